@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Identifiers and hosts come from the environment (EXPO_PUBLIC_* for what the bundle reads);
+// nothing secret is committed.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: '青禾家',
+  slug: 'qinghejia',
+  version: env.APP_VERSION ?? '1.0.0',
+  orientation: 'portrait',
+  scheme: 'qinghejia',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/app/icon.png',
+  ios: {
+    bundleIdentifier: env.APP_IOS_BUNDLE_ID ?? 'com.example.qinghejia',
+    buildNumber: env.APP_BUILD_NUMBER ?? '1',
+    supportsTablet: false,
+  },
+  android: {
+    package: env.APP_ANDROID_PACKAGE ?? 'com.example.qinghejia',
+    versionCode: Number(env.APP_BUILD_NUMBER ?? '1'),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/app/icon.png',
+  },
+  plugins: ['expo-secure-store', 'expo-status-bar', 'expo-font'],
+};
+
+export default config;

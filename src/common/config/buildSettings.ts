@@ -1,0 +1,35 @@
+// Build settings, inlined by the bundler from EXPO_PUBLIC_* variables. Each access is
+// spelled out so that the bundler can replace it.
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+function text(value: string | undefined, fallback = ''): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const localShop = 'http://127.0.0.1:8787';
+
+export const buildSettings = {
+  /** Debug builds point the test environments at the test shop server. */
+  debug: flag(process.env.EXPO_PUBLIC_APP_DEBUG),
+  hosts: {
+    productionApi: text(process.env.EXPO_PUBLIC_API_PRODUCTION, 'https://api.qinghejia.example'),
+    productionWeb: text(process.env.EXPO_PUBLIC_WEB_PRODUCTION, 'https://m.qinghejia.example'),
+    sisterWebProduction: text(process.env.EXPO_PUBLIC_WEB_SISTER_PRODUCTION, 'https://m.taloshop.example'),
+    testApiA: text(process.env.EXPO_PUBLIC_API_TEST_A, localShop),
+    testApiB: text(process.env.EXPO_PUBLIC_API_TEST_B, localShop),
+    testApiC: text(process.env.EXPO_PUBLIC_API_TEST_C, localShop),
+    testApiD: text(process.env.EXPO_PUBLIC_API_TEST_D, localShop),
+    testWebA: text(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop),
+    testWebB: text(process.env.EXPO_PUBLIC_WEB_TEST_B, localShop),
+    testWebC: text(process.env.EXPO_PUBLIC_WEB_TEST_C, localShop),
+    testWebD: text(process.env.EXPO_PUBLIC_WEB_TEST_D, localShop),
+  },
+  wechat: {
+    appId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID),
+    universalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
+  },
+  updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),
+};
