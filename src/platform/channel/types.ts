@@ -1,0 +1,13 @@
+/** A named channel to native code that this app does not contain. */
+export interface MethodChannel {
+  readonly name: string;
+  invokeMethod<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T>;
+}
+
+/** Raised when the native half of a channel is not in the running app. */
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}

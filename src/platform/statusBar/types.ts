@@ -1,0 +1,5 @@
+export type StatusBarStyle = 'dark' | 'light';
+
+export interface StatusBarService {
+  setStyle(style: StatusBarStyle): void;
+}

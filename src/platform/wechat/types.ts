@@ -1,0 +1,4 @@
+export interface WechatSdk {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+}
