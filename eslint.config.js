@@ -21,7 +21,7 @@ const featureBoundaries = features.map((feature) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*', 'scripts/bench/.blank/*'],
   },
   {
     rules: {

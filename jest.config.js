@@ -31,6 +31,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.{ts,tsx}',
         '<rootDir>/src/**/*.int.test.{ts,tsx}',
         '<rootDir>/dev/**/*.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
       ],
     },
   ],

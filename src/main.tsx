@@ -1,10 +1,60 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-function App() {
-  return <Text>青禾家</Text>;
-}
+import { AppHost, runApp } from '@/AppHost';
+import { prefs } from '@/common/config/AppPreference';
+import { DependencyInjection } from '@/common/config/DependencyInjection';
+import { GloabConfig } from '@/common/config/GloabConfig';
+import { PrivacyConfig } from '@/common/config/PrivacyConfig';
+import { UserManager } from '@/common/utils/UserManager';
+import { Get } from '@/framework';
+import { MyApp } from '@/MyApp';
+import { LoginApi } from '@/network/api/LoginApi';
+import { appPlatform } from '@/platform/os';
+import { statusBarService } from '@/platform/statusBar';
 
+/** Start-up, strictly in order; the root view runs only after every awaited step. */
 export async function main(): Promise<void> {
-  registerRootComponent(App);
+  await GloabConfig.init();
+  await DependencyInjection.init();
+
+  const tokenBlank = UserManager.instance.token.trim() === '';
+  if (!tokenBlank || appPlatform.isIOS()) {
+    await PrivacyConfig.init();
+  }
+
+  const unboundPhone = prefs.getBool('key_no_binding_mobile');
+  if (unboundPhone) {
+    await UserManager.instance.removeUserAndToken();
+  }
+
+  const loginApi = Get.find(LoginApi);
+  if (appPlatform.isIOS()) {
+    loginApi.appPreference().catch(() => undefined);
+  }
+
+  runApp(<MyApp tokenBlank={tokenBlank} unboundPhone={unboundPhone} />);
+  statusBarService.get().setStyle('dark');
 }
+
+function StartupFailed() {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.text}>启动失败，请重新打开应用</Text>
+    </View>
+  );
+}
+
+/** Registers the host at once (the native side asks for it right away), then starts. */
+export function start(): void {
+  registerRootComponent(AppHost);
+  main().catch((error: unknown) => {
+    console.error('start-up failed', error);
+    runApp(<StartupFailed />);
+  });
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontSize: 16, color: '#242629' },
+});

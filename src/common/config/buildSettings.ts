@@ -9,23 +9,33 @@ function text(value: string | undefined, fallback = ''): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A host setting of "origin" means the page's own origin (web builds served by the test shop server). */
+function host(value: string | undefined, fallback: string): string {
+  const h = text(value, fallback);
+  if (h === 'origin') {
+    const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+    return origin ?? fallback;
+  }
+  return h.replace(/\/+$/, '');
+}
+
 const localShop = 'http://127.0.0.1:8787';
 
 export const buildSettings = {
   /** Debug builds point the test environments at the test shop server. */
   debug: flag(process.env.EXPO_PUBLIC_APP_DEBUG),
   hosts: {
-    productionApi: text(process.env.EXPO_PUBLIC_API_PRODUCTION, 'https://api.qinghejia.example'),
-    productionWeb: text(process.env.EXPO_PUBLIC_WEB_PRODUCTION, 'https://m.qinghejia.example'),
-    sisterWebProduction: text(process.env.EXPO_PUBLIC_WEB_SISTER_PRODUCTION, 'https://m.taloshop.example'),
-    testApiA: text(process.env.EXPO_PUBLIC_API_TEST_A, localShop),
-    testApiB: text(process.env.EXPO_PUBLIC_API_TEST_B, localShop),
-    testApiC: text(process.env.EXPO_PUBLIC_API_TEST_C, localShop),
-    testApiD: text(process.env.EXPO_PUBLIC_API_TEST_D, localShop),
-    testWebA: text(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop),
-    testWebB: text(process.env.EXPO_PUBLIC_WEB_TEST_B, localShop),
-    testWebC: text(process.env.EXPO_PUBLIC_WEB_TEST_C, localShop),
-    testWebD: text(process.env.EXPO_PUBLIC_WEB_TEST_D, localShop),
+    productionApi: host(process.env.EXPO_PUBLIC_API_PRODUCTION, 'https://api.qinghejia.example'),
+    productionWeb: host(process.env.EXPO_PUBLIC_WEB_PRODUCTION, 'https://m.qinghejia.example'),
+    sisterWebProduction: host(process.env.EXPO_PUBLIC_WEB_SISTER_PRODUCTION, 'https://m.taloshop.example'),
+    testApiA: host(process.env.EXPO_PUBLIC_API_TEST_A, localShop),
+    testApiB: host(process.env.EXPO_PUBLIC_API_TEST_B, localShop),
+    testApiC: host(process.env.EXPO_PUBLIC_API_TEST_C, localShop),
+    testApiD: host(process.env.EXPO_PUBLIC_API_TEST_D, localShop),
+    testWebA: host(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop),
+    testWebB: host(process.env.EXPO_PUBLIC_WEB_TEST_B, localShop),
+    testWebC: host(process.env.EXPO_PUBLIC_WEB_TEST_C, localShop),
+    testWebD: host(process.env.EXPO_PUBLIC_WEB_TEST_D, localShop),
   },
   wechat: {
     appId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID),

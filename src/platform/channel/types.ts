@@ -11,3 +11,9 @@ export class MissingPluginException extends Error {
     this.name = 'MissingPluginException';
   }
 }
+
+/** A stream of events from native code; `listen` returns the way to stop listening. */
+export interface EventChannel {
+  readonly name: string;
+  listen(listener: (event: unknown) => void): () => void;
+}

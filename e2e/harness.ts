@@ -1,0 +1,188 @@
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startShopServer, type ShopServer } from '../dev/shop-server/server';
+
+const repoRoot = path.resolve(__dirname, '..');
+export const distDir = path.join(repoRoot, 'dist');
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+export interface App {
+  server: ShopServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A preference as the web build stores it: its type letter (text, integer, bool, list) and value. */
+export interface StoredPref {
+  t: 's' | 'i' | 'b' | 'l';
+  v: unknown;
+}
+
+export interface StorageSeed {
+  prefs?: Record<string, StoredPref>;
+  secrets?: Record<string, string>;
+}
+
+/** The system's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+const serverOf = new WeakMap<Page, ShopServer>();
+
+/**
+ * Starts the shop server on a free port serving dist/, and a headless chromium with a phone-sized
+ * page that has not opened anything yet (seed storage first, then `page.goto(server.url)`).
+ */
+export async function startApp(): Promise<App> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(
+      `${path.join(distDir, 'index.html')} is missing: build the web export first ` +
+        '(bash scripts/test-all.sh does, or see scripts/start.sh)',
+    );
+  }
+  const executablePath = findChromium();
+  const server = await startShopServer({ port: 0, distDir });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // Tests reach nothing but loopback.
+    await context.route(
+      (url) => !isLoopback(url.href),
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    // An app that fails to start shows why in the test output.
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    serverOf.set(page, server);
+    const opened = browser;
+    return {
+      server,
+      browser: opened,
+      context,
+      page,
+      close: async () => {
+        await opened.close().catch(() => undefined);
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server.close();
+    throw error;
+  }
+}
+
+/**
+ * Writes preferences and secrets into the app's origin the way the web build stores them, from a
+ * blank page of the same origin, so that the app finds them when it starts.
+ */
+export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> {
+  const origin = serverOf.get(page)?.url ?? new URL(page.url()).origin;
+  await page.goto(`${origin}/__shop/blank`);
+  // Runs in the page: no named inner functions, which the TypeScript loader would wrap in a helper
+  // that the page does not have.
+  await page.evaluate(async ({ prefs, secrets }) => {
+    for (const [key, value] of Object.entries(prefs)) {
+      localStorage.setItem(key, JSON.stringify({ t: value.t, v: value.v }));
+    }
+    const names = Object.keys(secrets);
+    if (names.length === 0) return;
+
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('qhj-secure', 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('keys')) open.result.createObjectStore('keys');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let key = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+      const req = db.transaction('keys', 'readonly').objectStore('keys').get('aes');
+      req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+      req.onerror = () => reject(req.error);
+    });
+    if (!key) {
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('keys', 'readwrite');
+        tx.objectStore('keys').put(made, 'aes');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      key = made;
+    }
+    db.close();
+
+    for (const name of names) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secrets[name])),
+      );
+      const bytes = new Uint8Array(iv.length + sealed.length);
+      bytes.set(iv);
+      bytes.set(sealed, iv.length);
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      localStorage.setItem(`secure:${name}`, btoa(binary));
+    }
+  }, { prefs: seed.prefs ?? {}, secrets: seed.secrets ?? {} });
+}
+
+/** Saves a screenshot of the page as e2e/artifacts/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

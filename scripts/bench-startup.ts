@@ -1,0 +1,162 @@
+// Start-up benchmark: time from opening the web export to its first route on screen, against a
+// blank Expo app built the same way. Run: npx tsx scripts/bench-startup.ts [--runs 7]
+import { accessSync, constants, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from 'playwright-core';
+
+import { BLANK_TEXT, makeBlankApp } from './bench/blankApp';
+import { exportWeb } from './bench/exportWeb';
+import { serveStatic, type StaticServer } from './bench/staticServer';
+
+const REPO = path.resolve(__dirname, '..');
+const BLANK_DIR = path.join(__dirname, 'bench', '.blank');
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+const RUN_TIMEOUT_MS = 30_000;
+
+export type Options = { runs: number; dist: string; text: string; rebuild: boolean };
+
+export function parseOptions(argv: readonly string[]): Options {
+  const { values } = parseArgs({
+    args: [...argv],
+    options: {
+      runs: { type: 'string', default: '7' },
+      dist: { type: 'string' },
+      text: { type: 'string', default: '/login' },
+      rebuild: { type: 'boolean', default: false },
+    },
+    strict: true,
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 100) throw new Error(`--runs must be a whole number from 1 to 100, got "${values.runs}"`);
+  if (values.text === '') throw new Error('--text must not be empty');
+  return {
+    runs,
+    dist: path.resolve(values.dist ?? path.join(REPO, 'dist')),
+    text: values.text,
+    rebuild: values.rebuild,
+  };
+}
+
+export type Summary = { runs: number; median: number; min: number; max: number };
+
+export function summarize(samples: readonly number[]): Summary {
+  if (samples.length === 0) throw new Error('no samples');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { runs: sorted.length, median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+export function formatTable(rows: readonly (readonly [string, Summary])[]): string {
+  const ms = (v: number): string => v.toFixed(1).padStart(9);
+  const lines = [`${''.padEnd(8)}${'runs'.padStart(6)}${'median'.padStart(9)}${'min'.padStart(9)}${'max'.padStart(9)}`];
+  for (const [label, s] of rows) lines.push(`${label.padEnd(8)}${String(s.runs).padStart(6)}${ms(s.median)}${ms(s.min)}${ms(s.max)}`);
+  return lines.join('\n');
+}
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error('chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+}
+
+/** One cold start in a fresh context: ms from navigation start until `text` is visible. */
+async function measureOnce(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext();
+  const problems: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    try {
+      const handle = await page.waitForFunction(
+        (wanted: string) => (document.body?.innerText.includes(wanted) ? performance.now() : 0),
+        text,
+        { polling: 'raf', timeout: RUN_TIMEOUT_MS },
+      );
+      return (await handle.jsonValue()) as number;
+    } catch (err) {
+      const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+      const detail = [`"${text}" did not appear at ${url}`, `page text: ${JSON.stringify(shown.slice(0, 300))}`, ...problems.slice(0, 10)];
+      throw new Error(`${detail.join('\n')}\n(${(err as Error).message.split('\n')[0]})`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+type Target = { label: string; url: string; text: string; samples: number[] };
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const executablePath = findChromium();
+
+  if (options.rebuild || !existsSync(path.join(options.dist, 'index.html'))) {
+    console.log(`building the app's web export into ${path.relative(process.cwd(), options.dist) || '.'} ...`);
+    await exportWeb(REPO, REPO, options.dist);
+  }
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('building the blank app ...');
+    makeBlankApp(REPO, BLANK_DIR);
+    const blankDist = path.join(BLANK_DIR, 'dist');
+    await exportWeb(REPO, BLANK_DIR, blankDist);
+
+    const appServer = await serveStatic(options.dist);
+    servers.push(appServer);
+    const blankServer = await serveStatic(blankDist);
+    servers.push(blankServer);
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const targets: Target[] = [
+      { label: 'app', url: `${appServer.url}/`, text: options.text, samples: [] },
+      { label: 'blank', url: `${blankServer.url}/`, text: BLANK_TEXT, samples: [] },
+    ];
+    // One untimed start each warms the browser process and the disk cache; runs then alternate
+    // so that drift in machine load hits both sides alike.
+    for (const t of targets) await measureOnce(browser, t.url, t.text);
+    for (let i = 0; i < options.runs; i++) {
+      for (const t of targets) t.samples.push(await measureOnce(browser, t.url, t.text));
+    }
+    const [app, blank] = targets.map((t) => summarize(t.samples));
+    console.log(`\nstart-up to first route, ms (app waits for ${JSON.stringify(options.text)}, blank for ${JSON.stringify(BLANK_TEXT)})`);
+    console.log(
+      formatTable([
+        ['app', app],
+        ['blank', blank],
+      ]),
+    );
+    console.log(`ratio app/blank (median): ${(app.median / blank.median).toFixed(2)}`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(BLANK_DIR, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  });
+}

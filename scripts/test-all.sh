@@ -1,0 +1,67 @@
+#!/usr/bin/env bash
+# Every check, in the order CI runs them. Stops at the first failure with a non-zero exit.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+export EXPO_NO_TELEMETRY=1
+started=$SECONDS
+step_started=$SECONDS
+step_name=""
+
+step() {
+  if [ -n "$step_name" ]; then
+    echo "    ($step_name: $((SECONDS - step_started))s)"
+  fi
+  step_name="$1"
+  step_started=$SECONDS
+  echo
+  echo "==> $1   [$((SECONDS - started))s elapsed]"
+}
+
+installed() {
+  dpkg-query -W -f='${Status}' "$1" 2>/dev/null | grep -q 'install ok installed'
+}
+
+step "system packages (chromium, fonts-noto-cjk)"
+missing=()
+for pkg in chromium fonts-noto-cjk; do
+  installed "$pkg" || missing+=("$pkg")
+done
+if [ "${#missing[@]}" -eq 0 ]; then
+  echo "present"
+elif [ "$(id -u)" -eq 0 ]; then
+  echo "installing ${missing[*]}"
+  apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+else
+  echo "missing ${missing[*]} and not root: install them, or set CHROMIUM_PATH, for the browser tests" >&2
+fi
+
+step "npm ci"
+npm ci --no-audit --no-fund --loglevel=error
+
+step "typecheck (tsc --noEmit)"
+npx tsc --noEmit
+
+step "lint (eslint .)"
+npx eslint .
+
+step "unit, component, node and integration tests (jest --ci)"
+npx jest --ci
+
+step "web export (debug build for the test shop server)"
+bash scripts/start.sh --export-only
+
+step "browser tests (node --test e2e/*.e2e.ts; screenshots in e2e/artifacts/)"
+mkdir -p e2e/artifacts
+results=e2e/artifacts/results.tap
+rc=0
+node --import tsx --test \
+  --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$results" \
+  e2e/*.e2e.ts || rc=$?
+if [ "$rc" -ne 0 ]; then
+  # The list of failures follows the runner's summary; repeat the summary so that it closes the run.
+  grep -E '^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) ' "$results" || true
+fi
+exit "$rc"

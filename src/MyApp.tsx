@@ -1,0 +1,110 @@
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { buildSettings } from '@/common/config/buildSettings';
+import { Log } from '@/common/utils/Log';
+import { ToastOverlay } from '@/common/utils/VELToast';
+import { Get, GetApp, type Routing } from '@/framework';
+import { navigatorKey } from '@/framework/navigatorKey';
+import { appPlatform } from '@/platform/os';
+import { appUpdater } from '@/platform/updater';
+import { VelPages } from '@/routers/VelPages';
+import { AliyunLogService } from '@/service/AliyunLogService';
+import { PopupManager } from '@/service/PopupManager';
+import { RefreshConfiguration } from '@/widgets/load/RefreshConfiguration';
+
+export interface MyAppProps {
+  tokenBlank: boolean;
+  unboundPhone: boolean;
+}
+
+const keyboardRoutesOnIOS = ['/search', '/searchorder', '/webview'];
+
+/** Android's in-app update framework; the browser and iOS have none. */
+export function initXUpdate(): void {
+  if (appPlatform.isIOS()) return;
+  appUpdater
+    .get()
+    .init({
+      debug: buildSettings.updateDebugLog,
+      isGet: true,
+      isPostJson: false,
+      timeout: 25000,
+      isWifiOnly: false,
+      isAutoMode: false,
+      supportSilentInstall: false,
+      enableRetry: false,
+      retryContent: '',
+      retryUrl: '',
+      params: {},
+    })
+    .then(
+      () => Log.d('update framework ready'),
+      (error: unknown) => Log.d('update framework failed', error),
+    );
+}
+
+/** Closes the keyboard when a tap lands outside the focused field. */
+export function hideKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
+  const [recordedRoute, setRecordedRoute] = useState('/index');
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    initXUpdate();
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const routingCallback = useCallback((routing: Routing) => {
+    const flags = [routing.isBack, routing.isSnackbar, routing.isBottomSheet, routing.isDialog];
+    if (!flags.some((flag) => flag === false)) return;
+    const current = routing.current;
+    if (current === '/index' || current === '/' || current === '') return;
+    if (current === routing.previous) return;
+    if (appPlatform.isIOS() && keyboardRoutesOnIOS.includes(current)) {
+      timers.current.push(setTimeout(() => setRecordedRoute(Get.currentRoute), 200));
+    }
+    AliyunLogService.addPageLog(current, routing.previous);
+    if (PopupManager.route !== current) {
+      PopupManager.route = current;
+      PopupManager.show();
+    }
+  }, []);
+
+  const pageBuilder = useCallback(
+    (page: ReactElement) =>
+      recordedRoute === '/webview' ? (
+        page
+      ) : (
+        <TouchableWithoutFeedback accessible={false} onPress={hideKeyboard} testID="keyboard-dismiss">
+          <View style={styles.fill}>{page}</View>
+        </TouchableWithoutFeedback>
+      ),
+    [recordedRoute],
+  );
+
+  const initialRoute = tokenBlank || unboundPhone ? '/login' : '/index';
+  const pages = useMemo(() => VelPages.pages, []);
+
+  return (
+    <ToastOverlay>
+      <RefreshConfiguration>
+        <GetApp
+          title="青禾家"
+          pages={pages}
+          initialRoute={initialRoute}
+          navigatorKey={navigatorKey}
+          routingCallback={routingCallback}
+          pageBuilder={pageBuilder}
+          transition="slide_from_right"
+        />
+      </RefreshConfiguration>
+    </ToastOverlay>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

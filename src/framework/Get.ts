@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+
+import {
+  back,
+  currentRouting,
+  DEFAULT_BARRIER_COLOR,
+  hostFor,
+  nestedKey,
+  rootHost,
+  sheetStyle,
+} from '@/framework/navigation';
+import {
+  deleteDependency,
+  find,
+  isRegistered,
+  type Key,
+  lazyPut,
+  put,
+  putAsync,
+  resetRegistry,
+} from '@/framework/registry';
+import { buildingRecord, type StackHost } from '@/framework/StackHost';
+import type { BottomSheetOptions, DialogOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
+
+interface NavOptions {
+  arguments?: unknown;
+  id?: number;
+}
+
+function withHost<R>(id: number | undefined, run: (host: StackHost) => Promise<R>): Promise<R> {
+  try {
+    return run(hostFor(id));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function syncHost(id: number | undefined, what: string): StackHost | undefined {
+  const host = id === undefined ? rootHost() : undefined;
+  if (host) return host;
+  try {
+    return hostFor(id);
+  } catch (error) {
+    console.warn(`Get.${what}:`, error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+/** The registry and the navigation, in one place. */
+export const Get = {
+  put<T>(key: Key<T>, instance: T, opts?: { tag?: string; permanent?: boolean }): T {
+    return put(key, instance, opts);
+  },
+  lazyPut<T>(key: Key<T>, factory: () => T, opts?: { tag?: string; fenix?: boolean }): void {
+    lazyPut(key, factory, opts);
+  },
+  putAsync<T>(key: Key<T>, factory: () => Promise<T>, opts?: { tag?: string; permanent?: boolean }): Promise<T> {
+    return putAsync(key, factory, opts);
+  },
+  find<T>(key: Key<T>, opts?: { tag?: string }): T {
+    return find(key, opts);
+  },
+  isRegistered<T>(key: Key<T>, opts?: { tag?: string }): boolean {
+    return isRegistered(key, opts);
+  },
+  delete<T>(key: Key<T>, opts?: { tag?: string; force?: boolean }): boolean {
+    return deleteDependency(key, opts);
+  },
+  resetRegistry(): void {
+    resetRegistry();
+  },
+
+  toNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => host.push<R>(name, opts.arguments));
+  },
+  offNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => host.replace<R>(name, opts.arguments));
+  },
+  offAllNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => host.replaceAll<R>(name, opts.arguments));
+  },
+  until(predicate: (route: RouteInfo) => boolean, opts: { id?: number } = {}): void {
+    syncHost(opts.id, 'until')?.popUntil(predicate);
+  },
+  back<R = unknown>(result?: R, opts: { id?: number } = {}): void {
+    back(result, opts.id);
+  },
+
+  /** Arguments of the root page on top (of the route being built while its binding runs). */
+  get arguments(): unknown {
+    const building = buildingRecord();
+    if (building && building.host === rootHost()) return building.args;
+    return rootHost()?.topPage()?.args;
+  },
+  get currentRoute(): string {
+    return rootHost()?.topPage()?.name ?? '';
+  },
+  get previousRoute(): string {
+    return currentRouting().previous;
+  },
+  get routing(): Routing {
+    return currentRouting();
+  },
+
+  dialog<R = unknown>(view: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
+    const style = {
+      dismissible: opts.barrierDismissible ?? true,
+      barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      barrierLabel: opts.barrierLabel ?? 'Dismiss',
+    };
+    return withHost(undefined, (host) => host.pushOverlay<R>('dialog', view, style, true));
+  },
+  bottomSheet<R = unknown>(view: ReactElement, opts: BottomSheetOptions = {}): Promise<R | undefined> {
+    return withHost(undefined, (host) => host.pushOverlay<R>('sheet', view, sheetStyle(opts), true));
+  },
+  get isDialogOpen(): boolean {
+    const top = rootHost()?.top();
+    return top?.kind === 'dialog' && top.viaGet;
+  },
+  get isBottomSheetOpen(): boolean {
+    const top = rootHost()?.top();
+    return top?.kind === 'sheet' && top.viaGet;
+  },
+  nestedKey(id: number): NavigatorHandle {
+    return nestedKey(id);
+  },
+};

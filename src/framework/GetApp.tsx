@@ -1,0 +1,118 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppContext, HostContext, type Transition } from '@/framework/contexts';
+import { HostStack } from '@/framework/HostStack';
+import {
+  bindNavigatorKey,
+  emitRouting,
+  initialRouting,
+  routingOf,
+  setRootHost,
+  setRoutingCallback,
+  subscribeBackKey,
+} from '@/framework/navigation';
+import { StackHost } from '@/framework/StackHost';
+import type { Bindings, GetPage, NavigatorHandle, Routing } from '@/framework/types';
+
+export interface GetAppProps {
+  /** The document title on the web. */
+  title: string;
+  pages: GetPage[];
+  initialRoute: string;
+  /** Applied before the first frame, scoped to the initial route. */
+  initialBinding?: Bindings;
+  navigatorKey: NavigatorHandle;
+  routingCallback?: (routing: Routing) => void;
+  /** Wraps every root page. */
+  pageBuilder?: (page: ReactElement, routeName: string) => ReactElement;
+  transition?: Transition;
+  unknownRoute?: GetPage;
+}
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+function resolverOf(pages: GetPage[], unknownRoute: GetPage | undefined) {
+  const byName = new Map<string, GetPage>();
+  for (const page of pages) if (!byName.has(page.name)) byName.set(page.name, page);
+  return (name: string) => byName.get(name) ?? unknownRoute;
+}
+
+/** The routed app: the root navigator over the page table. */
+export function GetApp({
+  title,
+  pages,
+  initialRoute,
+  initialBinding,
+  navigatorKey,
+  routingCallback,
+  pageBuilder,
+  transition = 'slide_from_right',
+  unknownRoute,
+}: GetAppProps): ReactElement {
+  const [{ host, containerRef, initialState, onStateChange }] = useState(() => {
+    const root = new StackHost(resolverOf(pages, unknownRoute));
+    // Registered before the first page renders, which may already read Get.arguments.
+    setRootHost(root);
+    bindNavigatorKey(navigatorKey, root);
+    root.start(initialRoute, undefined, initialBinding);
+    root.onChange = (before, after) => {
+      const routing = routingOf(before, after);
+      if (routing) emitRouting(routing);
+    };
+    return { host: root, containerRef: root.ref, initialState: root.initialState, onStateChange: root.handleStateChange };
+  });
+
+  useEffect(() => {
+    host.setResolver(resolverOf(pages, unknownRoute));
+  }, [host, pages, unknownRoute]);
+
+  useLayoutEffect(() => {
+    setRoutingCallback(routingCallback);
+  }, [routingCallback]);
+
+  useEffect(() => {
+    setRootHost(host);
+    bindNavigatorKey(navigatorKey, host);
+    return () => {
+      bindNavigatorKey(navigatorKey, undefined);
+      setRootHost(undefined);
+      setRoutingCallback(undefined);
+      host.disposeAll();
+    };
+  }, [host, navigatorKey]);
+
+  // Runs after the container's own effects, so our back listener is the newest one.
+  useEffect(() => subscribeBackKey(), []);
+
+  useEffect(() => {
+    emitRouting(initialRouting(host));
+  }, [host]);
+
+  const settings = useMemo(() => ({ transition, pageBuilder, root: host }), [transition, pageBuilder, host]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppContext.Provider value={settings}>
+          <HostContext.Provider value={host}>
+            <NavigationContainer
+              ref={containerRef}
+              theme={theme}
+              initialState={initialState}
+              onStateChange={onStateChange}
+              documentTitle={{ formatter: () => title }}
+            >
+              <HostStack transition={transition} />
+            </NavigationContainer>
+          </HostContext.Provider>
+        </AppContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

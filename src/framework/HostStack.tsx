@@ -1,0 +1,110 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactElement, useContext, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppContext, HostContext, RouteContext, type Transition } from '@/framework/contexts';
+import type { RouteRecord, StackParams } from '@/framework/StackHost';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const overlayOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+/** The screens of one navigator: pages, and dialogs and sheets that show the page below. */
+export function HostStack({ transition }: { transition: Transition }): ReactElement {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: transition }}>
+      <Stack.Screen name="page" component={RouteScreen} />
+      <Stack.Screen name="dialog" component={RouteScreen} options={overlayOptions} />
+      <Stack.Screen name="sheet" component={RouteScreen} options={overlayOptions} />
+    </Stack.Navigator>
+  );
+}
+
+type ScreenProps = NativeStackScreenProps<StackParams, keyof StackParams>;
+
+function RouteScreen({ route, navigation }: ScreenProps): ReactElement | null {
+  const host = useContext(HostContext);
+  const { pageBuilder, root } = useContext(AppContext);
+  // Kept from the first render: the record is dropped from its host while the screen animates out.
+  const [record] = useState(() => host?.records.get(route.params.rid));
+
+  useEffect(() => {
+    if (!record || record.kind !== 'page') return;
+    // A page with a PopScope cannot be swiped away, as the back key asks first.
+    const sync = () => navigation.setOptions({ gestureEnabled: record.guards.size === 0 });
+    record.setGuardsListener(sync);
+    sync();
+    return () => record.setGuardsListener(undefined);
+  }, [record, navigation]);
+
+  if (!record) return null;
+  let content = record.element;
+  if (record.kind !== 'page') content = <OverlayFrame record={record} />;
+  else if (pageBuilder && host === root) content = pageBuilder(record.element, record.name);
+  return <RouteContext.Provider value={record}>{content}</RouteContext.Provider>;
+}
+
+function OverlayFrame({ record }: { record: RouteRecord }): ReactElement {
+  const style = record.overlay ?? { dismissible: true, barrierColor: 'transparent' };
+  // The barrier does not ask PopScope: a dismissible barrier closes its route.
+  const onBarrier = () => {
+    if (style.dismissible) record.host.popRecord(record);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="route-barrier"
+        accessibilityLabel={style.barrierLabel}
+        style={[StyleSheet.absoluteFill, { backgroundColor: style.barrierColor }]}
+        onPress={onBarrier}
+      />
+      {record.kind === 'dialog' ? (
+        <View style={styles.dialog}>{record.element}</View>
+      ) : (
+        <SheetPanel record={record} />
+      )}
+    </View>
+  );
+}
+
+function SheetPanel({ record }: { record: RouteRecord }): ReactElement {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  const style = record.overlay;
+  const radius = style?.radius ?? 0;
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset]);
+
+  return (
+    <View style={styles.sheetArea}>
+      <Animated.View
+        testID="bottom-sheet"
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: style?.backgroundColor,
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            maxHeight: style?.isScrollControlled ? '100%' : '56.25%',
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        {record.element}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  sheetArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  sheet: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,168 @@
+import { screen } from '@testing-library/react-native';
+import { BackHandler, Text, View } from 'react-native';
+
+import { type Bindings, Controller, Get, type GetPage, handleBackPress, NestedNavigator, PopScope, type Routing } from '@/framework';
+import { renderGetApp, settle, textPage } from '@/framework/testing';
+
+const closed: string[] = [];
+
+class TabController extends Controller {
+  constructor(readonly label: string) {
+    super();
+  }
+  override onClose(): void {
+    closed.push(this.label);
+  }
+}
+
+function tabBinding(label: string): Bindings {
+  return { dependencies: () => Get.lazyPut(TabController, () => new TabController(label), { tag: label }) };
+}
+
+function TabPage({ tag, text }: { tag: string; text: string }) {
+  Get.find(TabController, { tag });
+  return <Text>{text}</Text>;
+}
+
+/** A tab's route table, the way the tab routers build theirs. */
+function routes(label: string) {
+  return (name: string): GetPage => {
+    if (name === '/') return { name, page: () => <TabPage tag={label} text={`${label} home`} />, binding: tabBinding(label) };
+    if (name === '/sub') {
+      return { name, page: () => <TabPage tag={`${label}/sub`} text={`${label} sub`} />, binding: tabBinding(`${label}/sub`) };
+    }
+    throw new Error('没有注册路由');
+  };
+}
+
+const homeRoutes = routes('home');
+const studyRoutes = routes('study');
+
+let selected = 1000;
+function Tabs() {
+  return (
+    <View>
+      <NestedNavigator id={1000} initialRoute="/" onGenerateRoute={homeRoutes} active={selected === 1000} />
+      <NestedNavigator id={3000} initialRoute="/" onGenerateRoute={studyRoutes} active={selected === 3000} />
+    </View>
+  );
+}
+
+const pages: GetPage[] = [{ name: '/index', page: () => <Tabs /> }, textPage('/search')];
+
+beforeEach(() => {
+  closed.length = 0;
+  selected = 1000;
+});
+afterEach(() => Get.resetRegistry());
+
+describe('nested navigators', () => {
+  it('pushes by id onto the tab without touching the root or its routing callback', async () => {
+    const events: Routing[] = [];
+    await renderGetApp({ pages, routingCallback: (routing) => events.push(routing) });
+    expect(screen.getByText('home home')).toBeTruthy();
+    expect(screen.getByText('study home')).toBeTruthy();
+
+    let result: unknown = 'pending';
+    await settle(() => {
+      void Get.toNamed('/sub', { id: 1000 }).then((value) => (result = value));
+    });
+    expect(screen.getByText('home sub')).toBeTruthy();
+    expect(Get.nestedKey(1000).currentRoute()?.name).toBe('/sub');
+    expect(Get.nestedKey(3000).canPop()).toBe(false);
+    expect(Get.currentRoute).toBe('/index');
+    expect(events).toHaveLength(1);
+
+    await settle(() => Get.back('done', { id: 1000 }));
+    expect(result).toBe('done');
+    expect(closed).toEqual(['home/sub']);
+  });
+
+  it('rejects a name the tab does not know with the route table’s error', async () => {
+    await renderGetApp({ pages });
+    await expect(Get.toNamed('/order', { id: 1000 })).rejects.toThrow('没有注册路由');
+    await expect(Get.toNamed('/', { id: 9999 })).rejects.toThrow('Navigator 9999 is not mounted');
+  });
+
+  it('sends the back key to the active tab, and to a root page above the tabs first', async () => {
+    await renderGetApp({ pages });
+    await settle(() => Get.toNamed('/sub', { id: 1000 }));
+    await settle(() => Get.toNamed('/sub', { id: 3000 }));
+    await settle(() => Get.toNamed('/search'));
+
+    await settle(() => handleBackPress());
+    expect(Get.currentRoute).toBe('/index');
+    expect(Get.nestedKey(1000).canPop()).toBe(true);
+
+    await settle(() => handleBackPress());
+    expect(Get.nestedKey(1000).canPop()).toBe(false);
+    expect(Get.nestedKey(3000).canPop()).toBe(true);
+
+    // Only the active tab is served; the inactive one keeps its page.
+    await settle(async () => expect(await handleBackPress()).toBe(false));
+    expect(Get.nestedKey(3000).canPop()).toBe(true);
+  });
+
+  it('lets Get.back pop the active tab when no dialog is open', async () => {
+    await renderGetApp({ pages });
+    await settle(() => Get.toNamed('/sub', { id: 1000 }));
+    await settle(() => Get.dialog(<Text>dialog</Text>));
+    await settle(() => Get.back());
+    expect(Get.isDialogOpen).toBe(false);
+    expect(Get.nestedKey(1000).canPop()).toBe(true);
+    await settle(() => Get.back());
+    expect(Get.nestedKey(1000).canPop()).toBe(false);
+  });
+
+  it('deletes the tabs’ registrations with the page that holds them, and rebuilds fresh ones', async () => {
+    await renderGetApp({ pages });
+    const first = Get.find(TabController, { tag: 'home' });
+    await settle(() => Get.offAllNamed('/index'));
+    expect(closed.sort()).toEqual(['home', 'study']);
+    const second = Get.find(TabController, { tag: 'home' });
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+    expect(screen.getByText('home home')).toBeTruthy();
+  });
+});
+
+describe('hardware back key', () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const press = () => listeners[listeners.length - 1]();
+  let exit: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('closes the app when the only page’s PopScope lets it go', async () => {
+    await renderGetApp({ pages: [{ name: '/index', page: () => <PopScope onWillPop={async () => true}><Text>only</Text></PopScope> }] });
+    let handled: boolean | null | undefined;
+    await settle(() => (handled = press()));
+    expect(handled).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the key before the navigation containers, and hands it back at the end', async () => {
+    // The tabs mount after the app, so their containers add their listeners later.
+    await renderGetApp({ pages: [textPage('/login'), ...pages] });
+    await settle(() => Get.offAllNamed('/index'));
+    await settle(() => Get.toNamed('/sub', { id: 1000 }));
+    await settle(() => Get.dialog(<Text>dialog</Text>));
+
+    let handled: boolean | null | undefined;
+    await settle(() => (handled = press()));
+    expect(handled).toBe(true);
+    expect(Get.isDialogOpen).toBe(false);
+    expect(Get.nestedKey(1000).canPop()).toBe(true);
+
+    await settle(() => press());
+    await settle(() => (handled = press()));
+    expect(handled).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+  });
+});

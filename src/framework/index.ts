@@ -1,0 +1,19 @@
+export { ChangeNotifier, useNotifier } from '@/framework/ChangeNotifier';
+export { Controller } from '@/framework/Controller';
+export { Get } from '@/framework/Get';
+export { GetApp, type GetAppProps } from '@/framework/GetApp';
+export { GetBuilder, type GetBuilderProps } from '@/framework/GetBuilder';
+export { createNavigatorKey, handleBackPress } from '@/framework/navigation';
+export { NestedNavigator, type NestedNavigatorProps } from '@/framework/NestedNavigator';
+export { PopScope, type PopScopeProps } from '@/framework/PopScope';
+export type { Key } from '@/framework/registry';
+export type {
+  Bindings,
+  BottomSheetOptions,
+  DialogOptions,
+  GetPage,
+  NavigatorHandle,
+  RouteInfo,
+  Routing,
+} from '@/framework/types';
+export { useController } from '@/framework/useController';

@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import * as AppHostModule from '@/AppHost';
+import { AppHost, resetAppHostForTesting } from '@/AppHost';
+import { AppPreference } from '@/common/config/AppPreference';
+import { Config } from '@/common/config/Config';
+import { LaunchUtil } from '@/common/utils/LaunchUtil';
+import { UserManager } from '@/common/utils/UserManager';
+import { Get } from '@/framework';
+import { main } from '@/main';
+import { LoginApi } from '@/network/api/LoginApi';
+import { Api } from '@/network/core/Api';
+import { DioClient } from '@/network/core/DioClient';
+import { DioConfig } from '@/network/core/DioConfig';
+import { appPlatform, type AppOS } from '@/platform/os';
+import { AliyunLogService } from '@/service/AliyunLogService';
+import { PushService } from '@/service/PushService';
+import { Appinfo } from '@/utils/Appinfo';
+
+import { installFakes, type Fakes } from '@/test/fakes';
+
+let fakes: Fakes;
+let order: string[];
+
+function track<T extends object>(target: T, method: keyof T & string, label: string) {
+  const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+  return jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    order.push(label);
+    return original(...args);
+  }) as never);
+}
+
+async function start(os: AppOS, stored: { token?: string; unbound?: boolean; env?: string } = {}) {
+  appPlatform.setForTesting(os);
+  fakes = installFakes({
+    secrets: stored.token === undefined ? {} : { key_token: stored.token },
+    prefs: {
+      ...(stored.unbound === undefined ? {} : { key_no_binding_mobile: stored.unbound }),
+      ...(stored.env === undefined ? {} : { key_network_environment: stored.env }),
+      key_page_view_time: 99,
+    },
+  });
+  order = [];
+  track(fakes.prefs, 'load', 'prefs.load');
+  track(Api.instance, 'configBaseUrl', 'env');
+  track(fakes.wechat, 'registerApp', 'wechat.register');
+  track(fakes.wechat, 'isInstalled', 'wechat.installed');
+  track(LaunchUtil, 'getInstance', 'launcher');
+  track(fakes.userAgent, 'init', 'userAgent');
+  jest.spyOn(Appinfo.instance, 'init').mockImplementation(() => void order.push('appinfo'));
+  jest.spyOn(PushService, 'initPushSdk').mockImplementation(async () => void order.push('push'));
+  track(UserManager.instance, 'removeUserAndToken', 'removeUser');
+  jest.spyOn(LoginApi.prototype, 'appPreference').mockImplementation(async () => void order.push('appPreference'));
+  track(AppHostModule, 'runApp', 'runApp');
+  track(fakes.statusBar, 'setStyle', 'statusBar');
+
+  await main();
+  await render(<AppHost />);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Config.DEBUG = true;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  Get.resetRegistry();
+  resetAppHostForTesting();
+  appPlatform.setForTesting(undefined);
+});
+
+const consentSteps = ['wechat.register', 'wechat.installed', 'launcher', 'userAgent', 'appinfo', 'push'];
+
+test('Android without a token starts none of the consent-bound kits and opens /login', async () => {
+  await start('android');
+  expect(order).toEqual(['prefs.load', 'env', 'runApp', 'statusBar']);
+  expect(await screen.findByText('/login')).toBeTruthy();
+  expect(fakes.prefs.peek('key_wechat_installed')).toBeUndefined();
+});
+
+test('Android with a token runs the consent-bound set-up in order before the root view and opens /index', async () => {
+  await start('android', { token: 'tok-1', unbound: false });
+  expect(order).toEqual(['prefs.load', 'env', ...consentSteps, 'runApp', 'statusBar']);
+  expect(fakes.prefs.peek('key_wechat_installed')).toBe(true);
+  expect(await screen.findByText('/index')).toBeTruthy();
+});
+
+test('iOS without a token runs the consent-bound set-up anyway, fetches app preferences, opens /login', async () => {
+  await start('ios');
+  expect(order).toEqual(['prefs.load', 'env', ...consentSteps, 'appPreference', 'runApp', 'statusBar']);
+  expect(await screen.findByText('/login')).toBeTruthy();
+});
+
+test('a token of spaces counts as none', async () => {
+  await start('android', { token: '   ' });
+  expect(order).not.toContain('wechat.register');
+  expect(await screen.findByText('/login')).toBeTruthy();
+});
+
+test('an unbound phone drops the stored login before the first frame and keeps the flag', async () => {
+  await start('android', { token: 'tok-1', unbound: true });
+  expect(order.indexOf('removeUser')).toBeLessThan(order.indexOf('runApp'));
+  expect(UserManager.instance.token).toBe('');
+  expect(fakes.prefs.peek('key_no_binding_mobile')).toBe(true);
+  expect(await screen.findByText('/login')).toBeTruthy();
+});
+
+test('start-up registers the network configuration, the request facade and the login API for the run', async () => {
+  await start('android');
+  expect(Get.isRegistered(DioConfig)).toBe(true);
+  expect(Get.isRegistered(DioClient)).toBe(true);
+  expect(Get.isRegistered(LoginApi)).toBe(true);
+  expect(DioConfig.of().cookiesPath).toBe(`${fakes.files.directory}/.cookies/`);
+  expect(DioConfig.of().baseUrl).toBe(Api.instance.apiBaseUrl);
+  expect(fakes.prefs.peek('key_page_view_time')).toBe(0);
+});
+
+describe('server environment', () => {
+  test.each([
+    { debug: false, env: 'Test3', expected: 'Distribution' },
+    { debug: true, env: undefined, expected: 'Test2' },
+    { debug: true, env: '  ', expected: 'Test2' },
+    { debug: true, env: 'Test4', expected: 'Test4' },
+  ])('debug $debug with $env stored uses $expected', async ({ debug, env, expected }) => {
+    Config.DEBUG = debug;
+    await start('android', { env });
+    expect(Api.instance.configBaseUrl).toHaveBeenCalledWith(expected);
+    expect(Api.instance.apiBaseUrl).not.toBeNull();
+  });
+
+  test('a debug build with an unknown stored name leaves the base URLs unset', async () => {
+    await start('android', { env: 'Staging' });
+    expect(Api.instance.apiBaseUrl).toBeNull();
+    expect(Api.instance.webBaseUrl).toBeNull();
+  });
+
+  test('release builds start the log client; debug builds do not', async () => {
+    const init = jest.spyOn(AliyunLogService, 'initLogClient');
+    Config.DEBUG = true;
+    await start('android');
+    expect(init).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+    Get.resetRegistry();
+    resetAppHostForTesting();
+    const releaseInit = jest.spyOn(AliyunLogService, 'initLogClient');
+    Config.DEBUG = false;
+    await start('android');
+    expect(releaseInit).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a preference store that fails to open stops the start-up before the root view', async () => {
+  appPlatform.setForTesting('android');
+  fakes = installFakes({});
+  fakes.prefs.fake.fail('load');
+  const run = jest.spyOn(AppHostModule, 'runApp');
+  await expect(main()).rejects.toThrow();
+  expect(run).not.toHaveBeenCalled();
+  await act(async () => undefined);
+  expect(AppPreference.instance).toBeDefined();
+});

@@ -1,0 +1,52 @@
+/** The route arguments as a map, or nothing when they are missing or not a map. */
+export function argumentMap(args: unknown): Record<string, unknown> | undefined {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return undefined;
+  return args as Record<string, unknown>;
+}
+
+function isBlank(args: unknown): boolean {
+  if (args == null) return true;
+  if (typeof args === 'string') return args.trim() === '';
+  const map = argumentMap(args);
+  return map !== undefined && Object.keys(map).length === 0;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export interface WebViewArguments {
+  title: string;
+  url?: string;
+  html?: string;
+  jsCode?: string;
+}
+
+export function webViewArguments(args: unknown): WebViewArguments {
+  if (isBlank(args)) return { title: '', url: '', html: '', jsCode: '' };
+  const map = argumentMap(args) ?? {};
+  return {
+    title: textOr(map.title, ''),
+    url: optionalText(map.url),
+    html: optionalText(map.html),
+    jsCode: optionalText(map.jsCode),
+  };
+}
+
+export function moreArguments(args: unknown): { title: string; id: number } {
+  const map = argumentMap(args) ?? {};
+  const id = map.id;
+  return { title: textOr(map.title, ''), id: typeof id === 'number' && Number.isInteger(id) ? id : 0 };
+}
+
+export function csSearchArguments(args: unknown): { moduleId: string } {
+  return { moduleId: textOr(argumentMap(args)?.moduleId, '') };
+}
+
+export function meracastArguments(args: unknown): { url: string } {
+  return { url: textOr(argumentMap(args)?.url, '') };
+}

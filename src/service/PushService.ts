@@ -1,0 +1,3 @@
+export class PushService {
+  static async initPushSdk(): Promise<void> {}
+}

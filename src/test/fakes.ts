@@ -1,0 +1,58 @@
+import { AppPreference } from '@/common/config/AppPreference';
+import { UserManager } from '@/common/utils/UserManager';
+import { Api } from '@/network/core/Api';
+import { deviceFacts } from '@/platform/device';
+import { FakeDeviceFacts } from '@/platform/device/fake';
+import { appFiles } from '@/platform/files';
+import { FakeAppFiles } from '@/platform/files/fake';
+import { preferenceStore } from '@/platform/preferences';
+import { FakePreferenceStore } from '@/platform/preferences/fake';
+import { secureStore } from '@/platform/secureStore';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { statusBarService } from '@/platform/statusBar';
+import { FakeStatusBarService } from '@/platform/statusBar/fake';
+import { appUpdater } from '@/platform/updater';
+import { FakeAppUpdater } from '@/platform/updater/fake';
+import { userAgentService } from '@/platform/userAgent';
+import { FakeUserAgentService } from '@/platform/userAgent/fake';
+import { wechatSdk } from '@/platform/wechat';
+import { FakeWechatSdk } from '@/platform/wechat/fake';
+
+export interface Fakes {
+  prefs: FakePreferenceStore;
+  secure: FakeSecureStore;
+  wechat: FakeWechatSdk;
+  userAgent: FakeUserAgentService;
+  updater: FakeAppUpdater;
+  statusBar: FakeStatusBarService;
+  files: FakeAppFiles;
+  device: FakeDeviceFacts;
+}
+
+/** Puts a fake behind every platform adapter and starts the app's singletons afresh. */
+export function installFakes(
+  seed: { prefs?: Record<string, string | number | boolean | string[]>; secrets?: Record<string, string> } = {},
+): Fakes {
+  const fakes: Fakes = {
+    prefs: new FakePreferenceStore(seed.prefs ?? {}),
+    secure: new FakeSecureStore(seed.secrets ?? {}),
+    wechat: new FakeWechatSdk(),
+    userAgent: new FakeUserAgentService(),
+    updater: new FakeAppUpdater(),
+    statusBar: new FakeStatusBarService(),
+    files: new FakeAppFiles(),
+    device: new FakeDeviceFacts(),
+  };
+  preferenceStore.use(fakes.prefs);
+  secureStore.use(fakes.secure);
+  wechatSdk.use(fakes.wechat);
+  userAgentService.use(fakes.userAgent);
+  appUpdater.use(fakes.updater);
+  statusBarService.use(fakes.statusBar);
+  appFiles.use(fakes.files);
+  deviceFacts.use(fakes.device);
+  AppPreference.resetForTesting();
+  UserManager.resetForTesting();
+  Api.resetForTesting();
+  return fakes;
+}
