@@ -36,8 +36,6 @@ function withHost<R>(id: number | undefined, run: (host: StackHost) => Promise<R
 }
 
 function syncHost(id: number | undefined, what: string): StackHost | undefined {
-  const host = id === undefined ? rootHost() : undefined;
-  if (host) return host;
   try {
     return hostFor(id);
   } catch (error) {

@@ -110,7 +110,8 @@ describe('named routes', () => {
   });
 
   it('uses unknownRoute for names outside the table', async () => {
-    await renderGetApp({ pages: [textPage('/index')], unknownRoute: { name: '/404', page: () => <Text>missing</Text> } });
+    const unknownRoute = { name: '/404', page: () => <Text>missing</Text> };
+    await renderGetApp({ pages: [textPage('/index')], unknownRoute });
     await settle(() => Get.toNamed('/nope'));
     expect(screen.getByText('missing')).toBeTruthy();
     expect(Get.currentRoute).toBe('/nope');
@@ -171,7 +172,9 @@ describe('route scopes', () => {
   });
 
   it('scopes the initial binding to the initial route', async () => {
-    const initialBinding: Bindings = { dependencies: () => Get.put('session', { onClose: () => log.push('close session') }) };
+    const initialBinding: Bindings = {
+      dependencies: () => Get.put('session', { onClose: () => log.push('close session') }),
+    };
     await renderGetApp({ pages: [textPage('/login'), textPage('/index')], initialBinding });
     expect(Get.isRegistered('session')).toBe(true);
     await settle(() => Get.offAllNamed('/index'));

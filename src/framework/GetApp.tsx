@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext, HostContext, type Transition } from '@/framework/contexts';
@@ -63,7 +63,12 @@ export function GetApp({
       const routing = routingOf(before, after);
       if (routing) emitRouting(routing);
     };
-    return { host: root, containerRef: root.ref, initialState: root.initialState, onStateChange: root.handleStateChange };
+    return {
+      host: root,
+      containerRef: root.ref,
+      initialState: root.initialState,
+      onStateChange: root.handleStateChange,
+    };
   });
 
   useEffect(() => {
@@ -75,15 +80,18 @@ export function GetApp({
   }, [routingCallback]);
 
   useEffect(() => {
-    setRootHost(host);
     bindNavigatorKey(navigatorKey, host);
+    return () => bindNavigatorKey(navigatorKey, undefined);
+  }, [host, navigatorKey]);
+
+  useEffect(() => {
+    setRootHost(host);
     return () => {
-      bindNavigatorKey(navigatorKey, undefined);
       setRootHost(undefined);
       setRoutingCallback(undefined);
       host.disposeAll();
     };
-  }, [host, navigatorKey]);
+  }, [host]);
 
   // Runs after the container's own effects, so our back listener is the newest one.
   useEffect(() => subscribeBackKey(), []);
@@ -95,7 +103,7 @@ export function GetApp({
   const settings = useMemo(() => ({ transition, pageBuilder, root: host }), [transition, pageBuilder, host]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppContext.Provider value={settings}>
           <HostContext.Provider value={host}>
@@ -111,7 +119,7 @@ export function GetApp({
           </HostContext.Provider>
         </AppContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

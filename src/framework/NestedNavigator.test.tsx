@@ -1,7 +1,18 @@
 import { screen } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
-import { type Bindings, Controller, Get, type GetPage, handleBackPress, NestedNavigator, PopScope, type Routing } from '@/framework';
+import {
+  type Bindings,
+  ChangeNotifier,
+  Controller,
+  Get,
+  type GetPage,
+  handleBackPress,
+  NestedNavigator,
+  PopScope,
+  type Routing,
+  useNotifier,
+} from '@/framework';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 
 const closed: string[] = [];
@@ -27,19 +38,28 @@ function TabPage({ tag, text }: { tag: string; text: string }) {
 /** A tab's route table, the way the tab routers build theirs. */
 function routes(label: string) {
   return (name: string): GetPage => {
-    if (name === '/') return { name, page: () => <TabPage tag={label} text={`${label} home`} />, binding: tabBinding(label) };
-    if (name === '/sub') {
-      return { name, page: () => <TabPage tag={`${label}/sub`} text={`${label} sub`} />, binding: tabBinding(`${label}/sub`) };
-    }
-    throw new Error('没有注册路由');
+    if (name !== '/' && name !== '/sub') throw new Error('没有注册路由');
+    const tag = name === '/' ? label : `${label}/sub`;
+    const text = name === '/' ? `${label} home` : `${label} sub`;
+    return { name, page: () => <TabPage tag={tag} text={text} />, binding: tabBinding(tag) };
   };
 }
 
 const homeRoutes = routes('home');
 const studyRoutes = routes('study');
 
-let selected = 1000;
+class Selection extends ChangeNotifier {
+  id = 1000;
+  select(id: number) {
+    this.id = id;
+    this.notifyListeners();
+  }
+}
+let selection = new Selection();
+
 function Tabs() {
+  useNotifier(selection);
+  const selected = selection.id;
   return (
     <View>
       <NestedNavigator id={1000} initialRoute="/" onGenerateRoute={homeRoutes} active={selected === 1000} />
@@ -52,7 +72,7 @@ const pages: GetPage[] = [{ name: '/index', page: () => <Tabs /> }, textPage('/s
 
 beforeEach(() => {
   closed.length = 0;
-  selected = 1000;
+  selection = new Selection();
 });
 afterEach(() => Get.resetRegistry());
 
@@ -98,9 +118,12 @@ describe('nested navigators', () => {
     expect(Get.nestedKey(1000).canPop()).toBe(false);
     expect(Get.nestedKey(3000).canPop()).toBe(true);
 
-    // Only the active tab is served; the inactive one keeps its page.
+    // Only the active tab is served; the inactive one keeps its page until it is selected.
     await settle(async () => expect(await handleBackPress()).toBe(false));
     expect(Get.nestedKey(3000).canPop()).toBe(true);
+    await settle(() => selection.select(3000));
+    await settle(async () => expect(await handleBackPress()).toBe(true));
+    expect(Get.nestedKey(3000).canPop()).toBe(false);
   });
 
   it('lets Get.back pop the active tab when no dialog is open', async () => {
@@ -140,7 +163,12 @@ describe('hardware back key', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('closes the app when the only page’s PopScope lets it go', async () => {
-    await renderGetApp({ pages: [{ name: '/index', page: () => <PopScope onWillPop={async () => true}><Text>only</Text></PopScope> }] });
+    const only = () => (
+      <PopScope onWillPop={async () => true}>
+        <Text>only</Text>
+      </PopScope>
+    );
+    await renderGetApp({ pages: [{ name: '/index', page: only }] });
     let handled: boolean | null | undefined;
     await settle(() => (handled = press()));
     expect(handled).toBe(true);

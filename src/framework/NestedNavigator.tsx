@@ -19,7 +19,12 @@ export interface NestedNavigatorProps {
 }
 
 /** A tab's own stack with its own route table, addressed by `id` (Get.toNamed(name, { id })). */
-export function NestedNavigator({ id, initialRoute, onGenerateRoute, active = true }: NestedNavigatorProps): ReactElement {
+export function NestedNavigator({
+  id,
+  initialRoute,
+  onGenerateRoute,
+  active = true,
+}: NestedNavigatorProps): ReactElement {
   const parent = useContext(RouteContext);
   const { transition } = useContext(AppContext);
   const [{ host, containerRef, initialState, onStateChange }] = useState(() => {

@@ -192,7 +192,12 @@ export class StackHost {
     });
   }
 
-  pushOverlay<R>(kind: 'dialog' | 'sheet', view: ReactElement, style: OverlayStyle, viaGet: boolean): Promise<R | undefined> {
+  pushOverlay<R>(
+    kind: 'dialog' | 'sheet',
+    view: ReactElement,
+    style: OverlayStyle,
+    viaGet: boolean,
+  ): Promise<R | undefined> {
     return this.attempt(() => {
       const record = new RouteRecord(this, kind, '', undefined, viaGet, style);
       record.element = view;

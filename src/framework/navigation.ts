@@ -245,7 +245,10 @@ class HostHandle implements NavigatorHandle {
     view: ReactElement,
     opts: { barrierDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<R | undefined> {
-    const style = { dismissible: opts.barrierDismissible ?? true, barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR };
+    const style = {
+      dismissible: opts.barrierDismissible ?? true,
+      barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
+    };
     return this.host()?.pushOverlay<R>('dialog', view, style, false) ?? notMounted();
   }
 

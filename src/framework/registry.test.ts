@@ -60,6 +60,8 @@ describe('registration', () => {
   it('names the key and tag when find misses', () => {
     expect(() => Get.find(Service)).toThrow(/Service is not registered/);
     expect(() => Get.find('dio', { tag: 'web' })).toThrow(/dio with tag "web" is not registered/);
+    Get.lazyPut<unknown>('loop', () => Get.find('loop'));
+    expect(() => Get.find('loop')).toThrow(/loop needs itself/);
   });
 });
 

@@ -101,17 +101,25 @@ function insert(entry: Entry, scope: Scope | undefined): void {
     table.set(entry.key, byTag);
   }
   byTag.set(entry.tag, entry);
-  if (scope && !scope.disposed) {
+  if (scope) {
     entry.scope = scope;
     scope.entries.push(entry);
   }
 }
 
+const creating = new Set<Entry>();
+
 function create(entry: Entry): unknown {
   if (!entry.created) {
     const factory = entry.factory;
     if (!factory) throw new Error(`${keyName(entry.key)} has no instance and no factory`);
-    entry.instance = factory();
+    if (creating.has(entry)) throw new Error(`${keyName(entry.key)} needs itself while it is being made`);
+    creating.add(entry);
+    try {
+      entry.instance = factory();
+    } finally {
+      creating.delete(entry);
+    }
     entry.created = true;
     startInstance(entry.instance);
   }
@@ -119,6 +127,8 @@ function create(entry: Entry): unknown {
 }
 
 function putIn<T>(scope: Scope | undefined, key: Key<T>, instance: T, tag: string, permanent: boolean): T {
+  // An async registration that outlived its route is not kept.
+  if (scope?.disposed) return instance;
   const existing = liveEntry(key, tag);
   if (existing) return create(existing) as T;
   insert({ key, tag, instance, created: true, permanent, fenix: false }, scope);
@@ -133,7 +143,8 @@ export function put<T>(key: Key<T>, instance: T, opts: { tag?: string; permanent
 export function lazyPut<T>(key: Key<T>, factory: () => T, opts: { tag?: string; fenix?: boolean } = {}): void {
   const tag = opts.tag ?? '';
   if (liveEntry(key, tag)) return;
-  insert({ key, tag, instance: undefined, created: false, factory, permanent: false, fenix: opts.fenix ?? false }, activeScope);
+  const fenix = opts.fenix ?? false;
+  insert({ key, tag, instance: undefined, created: false, factory, permanent: false, fenix }, activeScope);
 }
 
 export async function putAsync<T>(

@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useEffect, useState, useSyncExternal
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colorToCss } from '@/common/extension/HexColor';
+import { WindowOverlay } from '@/platform/windowOverlay';
 
 export enum ToastType {
   Loading,
@@ -159,7 +160,11 @@ export function ToastOverlay({ children }: { children?: ReactNode }): ReactEleme
   return (
     <View style={styles.root}>
       {children}
-      {request ? <ToastEntry key={request.id} request={request} /> : null}
+      {request ? (
+        <WindowOverlay>
+          <ToastEntry key={request.id} request={request} />
+        </WindowOverlay>
+      ) : null}
     </View>
   );
 }

@@ -54,7 +54,8 @@ describe('DialogUtil', () => {
     await renderGetApp({ pages });
     let result: unknown = 'pending';
     await settle(() => {
-      void DialogUtil.showModalBottomSheetHandler(undefined, <CloseWith value={7} />, opts).then((value) => (result = value));
+      const shown = DialogUtil.showModalBottomSheetHandler(undefined, <CloseWith value={7} />, opts);
+      void shown.then((value) => (result = value));
     });
     expect(screen.getByTestId('bottom-sheet')).toHaveStyle({
       backgroundColor: '#FFFFFF',
@@ -69,7 +70,8 @@ describe('DialogUtil', () => {
 
   it('lets a sheet that is not scroll-controlled take at most 9/16 of the screen', async () => {
     await renderGetApp({ pages });
-    await settle(() => DialogUtil.showModalBottomSheetHandler(undefined, <Text>picker</Text>, { isScrollControlled: false }));
+    const picker = <Text>picker</Text>;
+    await settle(() => DialogUtil.showModalBottomSheetHandler(undefined, picker, { isScrollControlled: false }));
     expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ maxHeight: '56.25%' });
   });
 
