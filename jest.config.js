@@ -1,6 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const shared = {
+  // The first run transforms the navigation and React Native sources, which is slow on a cold cache.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^@/(.*)$': '<rootDir>/src/$1',
