@@ -23,6 +23,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    lang: 'zh-CN',
     output: 'single',
     favicon: './assets/images/app/icon.png',
   },

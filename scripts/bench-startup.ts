@@ -1,23 +1,17 @@
 // Start-up benchmark: time from opening the web export to its first route on screen, against a
 // blank Expo app built the same way. Run: npx tsx scripts/bench-startup.ts [--runs 7]
-import { accessSync, constants, existsSync, rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 
 import { BLANK_TEXT, makeBlankApp } from './bench/blankApp';
 import { exportWeb } from './bench/exportWeb';
-import { serveStatic, type StaticServer } from './bench/staticServer';
+import { startShopServer, type ShopServer } from '../dev/shop-server/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 
 const REPO = path.resolve(__dirname, '..');
 const BLANK_DIR = path.join(__dirname, 'bench', '.blank');
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
 const RUN_TIMEOUT_MS = 30_000;
 
 export type Options = { runs: number; dist: string; text: string; rebuild: boolean };
@@ -61,22 +55,6 @@ export function formatTable(rows: readonly (readonly [string, Summary])[]): stri
   return lines.join('\n');
 }
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-}
-
 /** One cold start in a fresh context: ms from navigation start until `text` is visible. */
 async function measureOnce(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext();
@@ -115,7 +93,7 @@ async function main(): Promise<void> {
     console.log(`building the app's web export into ${path.relative(process.cwd(), options.dist) || '.'} ...`);
     await exportWeb(REPO, REPO, options.dist);
   }
-  const servers: StaticServer[] = [];
+  const servers: ShopServer[] = [];
   let browser: Browser | undefined;
   try {
     console.log('building the blank app ...');
@@ -123,9 +101,9 @@ async function main(): Promise<void> {
     const blankDist = path.join(BLANK_DIR, 'dist');
     await exportWeb(REPO, BLANK_DIR, blankDist);
 
-    const appServer = await serveStatic(options.dist);
+    const appServer = await startShopServer({ distDir: options.dist });
     servers.push(appServer);
-    const blankServer = await serveStatic(blankDist);
+    const blankServer = await startShopServer({ distDir: blankDist });
     servers.push(blankServer);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const targets: Target[] = [

@@ -50,7 +50,10 @@ async function start(os: AppOS, stored: { token?: string; unbound?: boolean; env
   jest.spyOn(Appinfo.instance, 'init').mockImplementation(() => void order.push('appinfo'));
   jest.spyOn(PushService, 'initPushSdk').mockImplementation(async () => void order.push('push'));
   track(UserManager.instance, 'removeUserAndToken', 'removeUser');
-  jest.spyOn(LoginApi.prototype, 'appPreference').mockImplementation(async () => void order.push('appPreference'));
+  jest.spyOn(LoginApi.prototype, 'appPreference').mockImplementation(async () => {
+    order.push('appPreference');
+    return true;
+  });
   track(AppHostModule, 'runApp', 'runApp');
   track(fakes.statusBar, 'setStyle', 'statusBar');
 

@@ -141,7 +141,7 @@ describe('app API', () => {
   it.each([
     ['an unknown path', '/app/nowhere', 'POST', 404],
     ['a GET of an API path', '/app/preference', 'GET', 405],
-    ['an unknown web-site path', '/api/user/login', 'POST', 404],
+    ['an unknown web-site path', '/api/user/nowhere', 'POST', 404],
   ])('answers %s with an HTTP error and a non-zero code', async (_case, apiPath, method, status) => {
     const reply = await send(server, apiPath, { method, body: method === 'POST' ? JSON.stringify(envelope()) : undefined });
     expect(reply.status).toBe(status);

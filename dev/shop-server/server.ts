@@ -1,18 +1,27 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FaultSwitches, withWrongType } from './FaultSwitches';
+import { FaultSwitches, withWrongType, type ResponseFault } from './FaultSwitches';
 import { readRequestEnvelope } from './requestEnvelope';
-import { routes as defaultRoutes } from './routes';
+import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { ShopError } from './ShopError';
 import { blankPage, shopPages } from './shopPages';
 import { serveStatic } from './staticFiles';
-import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders } from './types';
+import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTable } from './types';
 
 export type { Fault, FaultKind, ResponseFault } from './FaultSwitches';
 export { FaultSwitches } from './FaultSwitches';
 export { ShopError } from './ShopError';
-export type { JsonValue, RecordedRequest, RequestEnvelope, RouteContext, RouteHandler } from './types';
+export type {
+  JsonValue,
+  RecordedRequest,
+  RequestEnvelope,
+  RouteContext,
+  RouteHandler,
+  WebReply,
+  WebRouteContext,
+  WebRouteHandler,
+} from './types';
 
 export interface ShopServerOptions {
   /** 0 (the default) takes any free port. */
@@ -24,6 +33,8 @@ export interface ShopServerOptions {
   log?: boolean;
   /** Replaces the route table (tests of the server itself). */
   routes?: RouteTable;
+  /** Replaces the web-site route table ("/api/..."). */
+  webRoutes?: WebRouteTable;
 }
 
 export interface ShopServer {
@@ -42,8 +53,28 @@ export const BAD_ENVELOPE_CODE = 40001;
 
 const SUCCESS_MSG = '操作成功';
 
-function isApiPath(path: string): boolean {
-  return path.startsWith('/app/') || path.startsWith('/api/');
+function isAppApiPath(path: string): boolean {
+  return path.startsWith('/app/');
+}
+
+/** The shop web site's own calls: plain JSON or a query, no request envelope. */
+function isWebApiPath(path: string): boolean {
+  return path.startsWith('/api/');
+}
+
+function queryOf(url: URL): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) query[key] = value;
+  return query;
+}
+
+function parseJson(text: string): JsonValue | null {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return null;
+  }
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -104,6 +135,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
   const host = opts.host ?? '127.0.0.1';
   const routes = opts.routes ?? defaultRoutes;
+  const webRoutes = opts.webRoutes ?? defaultWebRoutes;
   const faults = new FaultSwitches();
   const requests: RecordedRequest[] = [];
   const pendingDelays = new Set<() => void>();
@@ -124,6 +156,38 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     });
   }
 
+  /**
+   * Waits out a delay and answers the faults that replace the answer. `answered` tells whether
+   * the request is done; otherwise `fault` is what remains for the handler's data (wrongType).
+   */
+  async function applyFaults(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+  ): Promise<{ answered: boolean; fault?: ResponseFault }> {
+    const switches = faults.forPath(path);
+    if (!(await delay(switches.delayMs))) {
+      res.destroy();
+      return { answered: true };
+    }
+    const fault = switches.fault;
+    switch (fault?.kind) {
+      case 'dropConnection':
+        req.socket.destroy();
+        return { answered: true };
+      case 'http500':
+        sendJson(res, 500, { code: 500, msg: '服务器繁忙，请稍后再试', data: null });
+        return { answered: true };
+      case 'nonJson':
+        sendText(res, 200, fault.body ?? '<html><body>系统维护中，请稍后再试</body></html>', 'text/html');
+        return { answered: true };
+      case 'code':
+        sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '请求失败', data: null });
+        return { answered: true };
+    }
+    return { answered: false, fault };
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('allow', 'POST');
@@ -138,41 +202,20 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       else res.destroy();
       return;
     }
-    const envelopeResult = path.startsWith('/app/') ? readRequestEnvelope(body) : null;
+    const envelopeResult = readRequestEnvelope(body);
     requests.push({
       method: req.method,
       path,
       headers: sessionHeaders(req),
-      envelope: envelopeResult?.ok ? envelopeResult.envelope : null,
+      envelope: envelopeResult.ok ? envelopeResult.envelope : null,
       body,
       at: Date.now(),
     });
 
-    const switches = faults.forPath(path);
-    if (!(await delay(switches.delayMs))) {
-      res.destroy();
-      return;
-    }
+    const switches = await applyFaults(req, res, path);
+    if (switches.answered) return;
     const fault = switches.fault;
-    switch (fault?.kind) {
-      case 'dropConnection':
-        req.socket.destroy();
-        return;
-      case 'http500':
-        sendJson(res, 500, { code: 500, msg: '服务器繁忙，请稍后再试', data: null });
-        return;
-      case 'nonJson':
-        sendText(res, 200, fault.body ?? '<html><body>系统维护中，请稍后再试</body></html>', 'text/html');
-        return;
-      case 'code':
-        sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '请求失败', data: null });
-        return;
-    }
 
-    if (envelopeResult === null) {
-      sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
-      return;
-    }
     if (!envelopeResult.ok) {
       sendJson(res, 200, { code: BAD_ENVELOPE_CODE, msg: envelopeResult.msg, data: null });
       return;
@@ -190,6 +233,47 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     }
     const data: JsonValue = fault?.kind === 'wrongType' ? withWrongType(result, fault) : result;
     sendJson(res, 200, { code: 0, msg: SUCCESS_MSG, data });
+  }
+
+  async function handleWebApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) sendJson(res, 413, { code: 413, msg: '请求体过大', data: null });
+      else res.destroy();
+      return;
+    }
+    const headers = sessionHeaders(req);
+    const query = queryOf(url);
+    requests.push({ method, path, headers, envelope: null, body, query, at: Date.now() });
+
+    const switches = await applyFaults(req, res, path);
+    if (switches.answered) return;
+    const key = `${method} ${path}`;
+    const handler = Object.hasOwn(webRoutes, key) ? webRoutes[key] : undefined;
+    if (!handler) {
+      const allowed = Object.keys(webRoutes)
+        .filter((route) => route.endsWith(` ${path}`))
+        .map((route) => route.slice(0, route.indexOf(' ')));
+      if (allowed.length > 0) {
+        res.setHeader('allow', allowed.join(', '));
+        sendJson(res, 405, { code: 405, msg: '请求方式不正确', data: null });
+      } else {
+        sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
+      }
+      return;
+    }
+    const reply = await handler({ path, method, query, body: parseJson(body), headers });
+    const fault = switches.fault;
+    const answer =
+      fault?.kind === 'wrongType' && reply.body.data !== undefined
+        ? { ...reply.body, data: withWrongType(reply.body.data, fault) }
+        : reply.body;
+    if (reply.setCookie && reply.setCookie.length > 0) res.setHeader('set-cookie', reply.setCookie);
+    sendJson(res, 200, answer);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -218,15 +302,17 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let path: string;
+    let url: URL;
     try {
-      path = new URL(req.url ?? '/', 'http://shop.invalid').pathname;
+      url = new URL(req.url ?? '/', 'http://shop.invalid');
     } catch {
       sendText(res, 400, 'Bad Request');
       return;
     }
+    const path = url.pathname;
     if (path.startsWith('/__shop/')) return handleControl(req, res, path);
-    if (isApiPath(path)) return handleApi(req, res, path);
+    if (isAppApiPath(path)) return handleApi(req, res, path);
+    if (isWebApiPath(path)) return handleWebApi(req, res, url);
     if (path === '/shop' || path.startsWith('/shop/')) {
       const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
       if (shopPage && (req.method === 'GET' || req.method === 'HEAD')) {

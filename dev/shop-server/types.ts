@@ -28,6 +28,8 @@ export interface RecordedRequest {
   envelope: RequestEnvelope | null;
   /** The raw body text, kept for requests whose envelope was refused. */
   body: string;
+  /** The query of a web-site request ("/api/..."). */
+  query?: Record<string, string>;
   at: number;
 }
 
@@ -44,3 +46,25 @@ export type RouteResult = JsonValue | ShopError;
 export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>;
 
 export type RouteTable = Readonly<Record<string, RouteHandler>>;
+
+/** A request to the shop's web site ("/api/..."): a plain JSON body or a query, no envelope. */
+export interface WebRouteContext {
+  path: string;
+  method: string;
+  query: Record<string, string>;
+  /** The decoded JSON body; null without a body or when it is not JSON. */
+  body: JsonValue | null;
+  headers: SessionHeaders;
+}
+
+export interface WebReply {
+  /** The web site's envelope {code, msg, data}. */
+  body: JsonObject;
+  /** "set-cookie" lines of the answer. */
+  setCookie?: string[];
+}
+
+export type WebRouteHandler = (ctx: WebRouteContext) => WebReply | Promise<WebReply>;
+
+/** Keyed by method and path, e.g. "POST /api/user/login". */
+export type WebRouteTable = Readonly<Record<string, WebRouteHandler>>;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Get, type Bindings, type GetPage } from '@/framework';
+import { BasePage } from '@/modules/base_page/BasePage';
 import { PlaceholderPage } from '@/routers/PlaceholderPage';
 import { csSearchArguments, meracastArguments, moreArguments, webViewArguments } from '@/routers/routeArguments';
 
@@ -22,14 +23,18 @@ function page(name: string, builder: PageBuilder, binding?: Bindings): GetPage {
   return binding ? { name, page: builder, binding } : { name, page: builder };
 }
 
+function basePage() {
+  return <BasePage route="/index" />;
+}
+
 let table: GetPage[] | undefined;
 
 /** Every screen of the root navigator, in the order the app registers them. */
 export const VelPages = {
   get pages(): GetPage[] {
     return (table ??= [
-      page('/', placeholder('/index')),
-      page('/index', placeholder('/index')),
+      page('/', basePage),
+      page('/index', basePage),
       page('/config', placeholder('/config')),
       page('/webview', withArguments('/webview', webViewArguments)),
       page('/login', placeholder('/login')),

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/framework';
 import { prefs } from '@/common/config/AppPreference';
+import { UserEntity } from '@/model/user/UserEntity';
 import { secureStore } from '@/platform/secureStore';
 
 const keyUserModel = 'key_user_model';
@@ -7,7 +8,7 @@ const keyToken = 'key_token';
 
 /**
  * The signed-in session. The token is a secret and lives in the secure store; the user record
- * stays in the preference store.
+ * stays in the preference store with its "token" written as null.
  */
 export class UserManager extends ChangeNotifier {
   private static _instance: UserManager | undefined;
@@ -20,6 +21,24 @@ export class UserManager extends ChangeNotifier {
     UserManager._instance = undefined;
   }
 
+  /**
+   * The stored record, parsed anew at every read, with the token from the secure store. Never
+   * null: with nothing stored every field is unset. A stored record of wrong types throws.
+   */
+  get user(): UserEntity {
+    const user = UserEntity.fromJson(prefs.getMap(keyUserModel) ?? {});
+    const token = secureStore.get().get(keyToken);
+    user.token = token;
+    return user;
+  }
+
+  /** Stores the record (without its token), or the empty text for none, and notifies. */
+  set user(value: UserEntity | null | undefined) {
+    const json = value == null ? null : value.toJson();
+    if (json != null) json.token = null;
+    this.setUserJson(json);
+  }
+
   get token(): string {
     return secureStore.get().get(keyToken) ?? '';
   }
@@ -30,14 +49,26 @@ export class UserManager extends ChangeNotifier {
     write.catch(() => undefined);
   }
 
-  /** Stores the raw user record, or the empty text for none, and notifies. */
   protected setUserJson(json: Record<string, unknown> | null): void {
     prefs.setMap(keyUserModel, json).catch(() => undefined);
     this.notifyListeners();
   }
 
+  /** Record first, token second; a record without a token signs the session out at next start. */
+  async saveUserAndToken(user: UserEntity): Promise<void> {
+    this.user = user;
+    this.token = user.token;
+  }
+
   async removeUserAndToken(): Promise<void> {
-    this.setUserJson(null);
+    this.user = null;
     this.token = null;
+  }
+
+  isMemberAndPromoter(): boolean {
+    const { role, identity } = this.user;
+    if (role == null) return false;
+    if (identity === 'M') return true;
+    return identity === 'V' && role > 0;
   }
 }

@@ -1,9 +1,7 @@
 import { Get } from '@/framework';
+import type { Interceptor } from '@/network/core/httpClient';
 
-/** An interceptor of the app-API client; the request road fills in its hooks. */
-export interface Interceptor {
-  readonly name: string;
-}
+export type { Interceptor, RequestOptions } from '@/network/core/httpClient';
 
 /** What the app-API client is built from, made once at start. */
 export class DioConfig {

@@ -1,6 +1,64 @@
-import type { Interceptor } from '@/network/core/DioConfig';
+import { Log } from '@/common/utils/Log';
+import { UserManager } from '@/common/utils/UserManager';
+import type { HttpReply, Interceptor, RequestOptions } from '@/network/core/httpClient';
+import { appPlatform } from '@/platform/os';
+import { Appinfo } from '@/utils/Appinfo';
+
+/** Server codes of an expired session. */
+export const sessionExpiryCodes: ReadonlySet<number> = new Set([50002, 50004]);
+
+interface ReloginUtils {
+  OperateUtils: { relogin(): Promise<void> };
+}
+
+function relogin(): void {
+  try {
+    // Loaded here: the link-routing utilities reach the network layer themselves.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { OperateUtils } = require('@/common/utils/OperateUtils') as ReloginUtils;
+    OperateUtils.relogin().catch((error: unknown) => Log.d('relogin failed', error));
+  } catch (error) {
+    Log.d('relogin failed', error);
+  }
+}
 
 /** Adds the session headers and watches for the expiry codes. */
 export class TokenInterceptors implements Interceptor {
   readonly name = 'TokenInterceptors';
+  /** Copy of the session token, refreshed before every request. */
+  token: string | undefined;
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    this.token = UserManager.instance.token || undefined;
+    if (!this.token) {
+      const stored = await this.getAuthorization();
+      if (stored) this.token = stored;
+    }
+    options.headers.token = this.token ?? '';
+    options.headers.platform = appPlatform.isIOS() ? 'ios' : 'android';
+    options.headers.version = Appinfo.instance.version ?? '';
+    return options;
+  }
+
+  async onResponse(reply: HttpReply): Promise<HttpReply> {
+    const body = reply.data;
+    // Only an object carries a code; anything else is the envelope decoder's to refuse.
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const code = (body as Record<string, unknown>).code;
+      if (typeof code === 'number' && sessionExpiryCodes.has(code)) {
+        await this.clearAuthorization();
+        relogin();
+      }
+    }
+    return reply;
+  }
+
+  async getAuthorization(): Promise<string | undefined> {
+    this.token = UserManager.instance.token || undefined;
+    return this.token;
+  }
+
+  async clearAuthorization(): Promise<void> {
+    this.token = undefined;
+  }
 }

@@ -1,0 +1,64 @@
+import { Config } from '@/common/config/Config';
+import { Log } from '@/common/utils/Log';
+
+const debug = Config.DEBUG;
+afterEach(() => {
+  Config.DEBUG = debug;
+  Log.silent = true;
+  jest.restoreAllMocks();
+});
+
+describe('Log.redact', () => {
+  test('masks token and cookie keys at any depth and case, and copies', () => {
+    const value = {
+      token: 't',
+      headers: { Cookie: 'sid=1', 'set-cookie': ['a=1'], Token: 'x', platform: 'ios' },
+      list: [{ cookie: 'c', name: 'n' }],
+      code: 0,
+    };
+    expect(Log.redact(value)).toEqual({
+      token: '***',
+      headers: { Cookie: '***', 'set-cookie': '***', Token: '***', platform: 'ios' },
+      list: [{ cookie: '***', name: 'n' }],
+      code: 0,
+    });
+    expect(value.token).toBe('t');
+  });
+
+  test.each([
+    ['/app/user/login', { data: { phone: '138', code: '1234', msmCode: '9' } }, { data: { phone: '138', code: '***', msmCode: '***' } }],
+    ['/app/home/list', { data: { code: 'A1' } }, { data: { code: 'A1' } }],
+  ])('request parameters of %s', (path, value, expected) => {
+    expect(Log.redactRequest(path, value)).toEqual(expected);
+  });
+
+  test('errors, class instances, cycles and plain values', () => {
+    class Entity {
+      token = 'secret';
+      nick = '小禾';
+    }
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    const error = Object.assign(new Error('Request failed'), { config: { headers: { token: 'secret' } } });
+
+    expect(Log.redact(new Entity())).toEqual({ token: '***', nick: '小禾' });
+    expect(Log.redact(error)).toBe('Error: Request failed');
+    expect(Log.redact(cyclic)).toEqual({ a: 1, self: '[Circular]' });
+    expect([Log.redact('token=abc'), Log.redact(null), Log.redact(3)]).toEqual(['token=abc', null, 3]);
+  });
+});
+
+describe('Log.d', () => {
+  test('debug builds print redacted details; release builds print nothing', () => {
+    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    Log.silent = false;
+    Config.DEBUG = true;
+    Log.d('reply', { token: 'secret' });
+    expect(print).toHaveBeenCalledWith('reply', { token: '***' });
+
+    print.mockClear();
+    Config.DEBUG = false;
+    Log.d('reply', { a: 1 });
+    expect(print).not.toHaveBeenCalled();
+  });
+});

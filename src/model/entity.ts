@@ -1,0 +1,189 @@
+import type { EnumValues } from '@/common/config/enums/EnumValues';
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+export type JsonMap = Record<string, unknown>;
+
+/** What a value is, in the words of the error texts. Never the value itself: it may be a secret. */
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? 'integer' : Number.isFinite(value) ? 'decimal' : 'non-finite number';
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'bool';
+    default:
+      return typeof value;
+  }
+}
+
+/** A JSON value of another type than the entity declares. `path` leads from the outer object to the key. */
+export class EntityTypeError extends TypeError {
+  path: string;
+  readonly expected: string;
+  readonly actual: string;
+
+  constructor(path: string, expected: string, value: unknown) {
+    const actual = kindOf(value);
+    super(EntityTypeError.describe(path, expected, actual));
+    this.name = 'EntityTypeError';
+    this.path = path;
+    this.expected = expected;
+    this.actual = actual;
+  }
+
+  private static describe(path: string, expected: string, actual: string): string {
+    return `"${path || '(value)'}" must be ${expected}, got ${actual}`;
+  }
+
+  /** Puts the enclosing key in front of the path as the error travels out of a nested read. */
+  within(outer: string): this {
+    this.path = this.path === '' ? outer : this.path.startsWith('[') ? outer + this.path : `${outer}.${this.path}`;
+    this.message = EntityTypeError.describe(this.path, this.expected, this.actual);
+    return this;
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nested(error: unknown, outer: string): unknown {
+  return error instanceof EntityTypeError ? error.within(outer) : error;
+}
+
+function mapList<T>(list: readonly unknown[], fromJson: (m: JsonMap) => T): T[] {
+  const out = new Array<T>(list.length);
+  let i = 0;
+  try {
+    for (; i < list.length; i++) {
+      const element = list[i];
+      if (!isMap(element)) throw new EntityTypeError('', 'an object', element);
+      out[i] = fromJson(element);
+    }
+  } catch (error) {
+    throw nested(error, `[${i}]`);
+  }
+  return out;
+}
+
+/**
+ * Field readers for `fromJson`. A missing key or null gives undefined; any other value must
+ * already have the declared JSON type, or the read throws `EntityTypeError`.
+ */
+export const read = {
+  int(m: JsonMap, key: string): number | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    throw new EntityTypeError(key, 'an integer', v);
+  },
+
+  /** A decimal field; a number without a fraction is accepted too. */
+  num(m: JsonMap, key: string): number | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    throw new EntityTypeError(key, 'a number', v);
+  },
+
+  str(m: JsonMap, key: string): string | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (typeof v === 'string') return v;
+    throw new EntityTypeError(key, 'text', v);
+  },
+
+  bool(m: JsonMap, key: string): boolean | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (typeof v === 'boolean') return v;
+    throw new EntityTypeError(key, 'a bool', v);
+  },
+
+  /** An untyped field: whatever is there. */
+  any(m: JsonMap, key: string): unknown {
+    const v = m[key];
+    return v === null ? undefined : v;
+  },
+
+  obj<T>(m: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (!isMap(v)) throw new EntityTypeError(key, 'an object', v);
+    try {
+      return fromJson(v);
+    } catch (error) {
+      throw nested(error, key);
+    }
+  },
+
+  /** A list of objects, each parsed in order into a new list. */
+  list<T>(m: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (!Array.isArray(v)) throw new EntityTypeError(key, 'a list', v);
+    try {
+      return mapList(v, fromJson);
+    } catch (error) {
+      throw nested(error, key);
+    }
+  },
+
+  /** A list of plain values, copied; the elements are taken as they are. */
+  plainList<T = unknown>(m: JsonMap, key: string): T[] | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (!Array.isArray(v)) throw new EntityTypeError(key, 'a list', v);
+    return v.slice() as T[];
+  },
+
+  /** An enumeration's text; a text the map does not know gives undefined. */
+  enumOf<T>(m: JsonMap, key: string, values: EnumValues<T>): T | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (typeof v !== 'string') throw new EntityTypeError(key, 'text', v);
+    return values.map[v];
+  },
+};
+
+/** For fields that an entity requires: a missing or null value fails the read. */
+export function required<T>(value: T | undefined, m: JsonMap, key: string, expected: string): T {
+  if (value === undefined) throw new EntityTypeError(key, expected, m[key]);
+  return value;
+}
+
+/** The decoded body or reply data as an object, or an `EntityTypeError`. */
+export function asJsonMap(value: unknown, what = ''): JsonMap {
+  if (!isMap(value)) throw new EntityTypeError(what, 'an object', value);
+  return value;
+}
+
+/** The decoded body or reply data as a list of objects, or an `EntityTypeError`. */
+export function asJsonList(value: unknown, what = ''): JsonMap[] {
+  if (!Array.isArray(value)) throw new EntityTypeError(what, 'a list', value);
+  for (let i = 0; i < value.length; i++) {
+    if (!isMap(value[i])) throw new EntityTypeError(`${what}[${i}]`, 'an object', value[i]);
+  }
+  return value as JsonMap[];
+}
+
+interface ToJson {
+  toJson(): JsonMap;
+}
+
+/** Writers for `toJson`: an unset field becomes null. */
+export function enumText<T>(values: EnumValues<T>, member: T | undefined | null): string | null {
+  return member == null ? null : (values.reverse.get(member) ?? null);
+}
+
+export function objJson(entity: ToJson | undefined | null): JsonMap | null {
+  return entity == null ? null : entity.toJson();
+}
+
+export function listJson(list: readonly ToJson[] | undefined | null): JsonMap[] | null {
+  return list == null ? null : list.map((entity) => entity.toJson());
+}

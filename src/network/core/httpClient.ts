@@ -1,0 +1,108 @@
+import { create, type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
+
+import type { HttpReply } from '@/network/core/VelResponse';
+
+export type { HttpReply } from '@/network/core/VelResponse';
+
+/** One request as the interceptors see it; they may change the headers. */
+export interface RequestOptions {
+  method: 'GET' | 'POST';
+  /** The full URL, the client's base URL joined with the path. */
+  url: string;
+  headers: Record<string, string>;
+  params?: Record<string, string>;
+  data?: unknown;
+}
+
+/** A hook pair of a client's chain; requests and replies both pass the chain in its order. */
+export interface Interceptor {
+  readonly name?: string;
+  onRequest?(options: RequestOptions): Promise<RequestOptions>;
+  onResponse?(reply: HttpReply, options: RequestOptions): Promise<HttpReply>;
+}
+
+/** The common surface of the app's three HTTP clients. */
+export interface HttpClientLike {
+  baseUrl: string;
+  /** Throws the transport error on no connection, a time-out or a status outside 200 to 299. */
+  post(path: string, body: unknown): Promise<HttpReply>;
+  get(path: string, opts?: { params?: Record<string, string> }): Promise<HttpReply>;
+}
+
+export const requestTimeoutMs = 60_000;
+
+export function joinUrl(baseUrl: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  if (baseUrl === '') return path;
+  return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/**
+ * Several "set-cookie" lines may arrive joined by commas (the native networking layers do this);
+ * a comma inside an Expires date is not followed by a name and "=", so it stays.
+ */
+export function splitSetCookie(value: string | string[] | undefined): string[] {
+  if (value === undefined) return [];
+  const lines = Array.isArray(value) ? value : [value];
+  return lines.flatMap((line) => line.split(/,(?=\s*[^;,=\s]+=)/)).map((c) => c.trim()).filter((c) => c !== '');
+}
+
+function replyOf(response: AxiosResponse): HttpReply {
+  const headers: Record<string, string | string[] | undefined> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (typeof value === 'string' || Array.isArray(value)) headers[name.toLowerCase()] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') headers[name.toLowerCase()] = String(value);
+  }
+  if (headers['set-cookie'] !== undefined) headers['set-cookie'] = splitSetCookie(headers['set-cookie']);
+  return { status: response.status, statusText: response.statusText, data: response.data, headers };
+}
+
+/** The shared options and interceptor chain of the app's HTTP clients. */
+export class BaseHttpClient implements HttpClientLike {
+  protected readonly axios: AxiosInstance;
+  /** Applied where the platform lets a script pick a proxy (Node); false for a direct connection. */
+  protected proxyOption: AxiosProxyConfig | false | undefined;
+  protected proxyError: Error | undefined;
+
+  constructor(
+    public baseUrl: string,
+    readonly interceptors: readonly Interceptor[],
+    opts: { withCredentials?: boolean } = {},
+  ) {
+    this.axios = create({
+      headers: { 'Content-Type': 'application/json' },
+      timeout: requestTimeoutMs,
+      responseType: 'json',
+      withCredentials: opts.withCredentials ?? false,
+    });
+  }
+
+  post(path: string, body: unknown): Promise<HttpReply> {
+    return this.send({ method: 'POST', url: joinUrl(this.baseUrl, path), headers: {}, data: body });
+  }
+
+  get(path: string, opts: { params?: Record<string, string> } = {}): Promise<HttpReply> {
+    return this.send({ method: 'GET', url: joinUrl(this.baseUrl, path), headers: {}, params: opts.params });
+  }
+
+  protected async send(start: RequestOptions): Promise<HttpReply> {
+    let options = start;
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onRequest) options = await interceptor.onRequest(options);
+    }
+    if (this.proxyError) throw this.proxyError;
+    const response = await this.axios.request({
+      method: options.method,
+      url: options.url,
+      headers: options.headers,
+      params: options.params,
+      data: options.data,
+      ...(this.proxyOption === undefined ? {} : { proxy: this.proxyOption }),
+    });
+    let reply = replyOf(response);
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onResponse) reply = await interceptor.onResponse(reply, options);
+    }
+    return reply;
+  }
+}

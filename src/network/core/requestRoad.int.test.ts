@@ -1,0 +1,194 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startShopServer, type ShopServer } from '../../../dev/shop-server/server';
+import { routes } from '../../../dev/shop-server/routes';
+import { Config } from '@/common/config/Config';
+import { VELToast } from '@/common/utils/VELToast';
+import { Get } from '@/framework';
+import { Api } from '@/network/core/Api';
+import { resetCookieJarsForTesting } from '@/network/core/cookieJar';
+import { DioClient } from '@/network/core/DioClient';
+import { DioConfig } from '@/network/core/DioConfig';
+import { H5Dio } from '@/network/core/H5Dio';
+import { VelDio } from '@/network/core/VelDio';
+import { HttpException } from '@/network/core/VelException';
+import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
+import { cookieStore } from '@/platform/cookieStore';
+import { COOKIE_JAR_KEY, SecureCookieStore } from '@/platform/cookieStore/SecureCookieStore';
+import { appPlatform } from '@/platform/os';
+import { installFakes, type Fakes } from '@/test/fakes';
+import { Appinfo } from '@/utils/Appinfo';
+
+jest.mock('@/common/utils/VELToast', () => ({ VELToast: { showText: jest.fn() } }));
+const mockRelogin = jest.fn<Promise<void>, []>();
+jest.mock('@/common/utils/OperateUtils', () => ({ OperateUtils: { relogin: () => mockRelogin() } }));
+const showText = jest.mocked(VELToast.showText);
+
+/** A second origin for what the shop server cannot do: set cookies, show them, act as a proxy. */
+interface SideServer {
+  url: string;
+  port: number;
+  seen: { url: string; headers: IncomingHttpHeaders }[];
+  server: Server;
+}
+
+function startSideServer(): Promise<SideServer> {
+  const seen: SideServer['seen'] = [];
+  const server = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    if (req.url?.endsWith('/set')) {
+      res.setHeader('set-cookie', ['sid=abc; Path=/; HttpOnly', 'lang=zh; Path=/app; Max-Age=3600']);
+    }
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ code: 0, msg: '操作成功', data: null }));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${port}`, port, seen, server });
+    });
+  });
+}
+
+let shop: ShopServer;
+let side: SideServer;
+let fakes: Fakes;
+const debug = Config.DEBUG;
+
+function client(baseUrl = shop.url): DioClient {
+  Get.resetRegistry();
+  Get.put(DioConfig, new DioConfig(baseUrl, '/docs/.cookies/', [new TokenInterceptors()], ''));
+  return new DioClient(VelDio.getInstance());
+}
+
+beforeAll(async () => {
+  shop = await startShopServer({ port: 0, routes: { ...routes, '/app/test/echo': ({ data }) => data } });
+  side = await startSideServer();
+});
+afterAll(async () => {
+  await shop.close();
+  await new Promise((done) => side.server.close(done));
+  Config.DEBUG = debug;
+});
+beforeEach(() => {
+  fakes = installFakes({ secrets: { key_token: 'tok-123' } });
+  cookieStore.use(new SecureCookieStore());
+  resetCookieJarsForTesting();
+  Appinfo.resetForTesting();
+  appPlatform.setForTesting('ios');
+  shop.faults.clear();
+  shop.requests.length = 0;
+  side.seen.length = 0;
+  showText.mockClear();
+  mockRelogin.mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cookieStore.reset();
+  appPlatform.setForTesting(undefined);
+});
+
+describe('the request road over HTTP', () => {
+  test('a success: envelope accepted by the server, the three headers, data back', async () => {
+    Appinfo.instance.version = '3.2.1';
+    const result = await client().post('/app/test/echo', { data: { courseId: 7 } });
+
+    expect(result).toMatchObject({ success: true, data: { courseId: 7 } });
+    const [recorded] = shop.requests;
+    expect(recorded.headers).toEqual({ token: 'tok-123', platform: 'ios', version: '3.2.1' });
+    expect(recorded.envelope).toMatchObject({ data: { courseId: 7 }, remoteIp: '0.0.0.0' });
+    expect(Object.keys(JSON.parse(recorded.body))).toEqual(['data', 'id', 'sign', 'remoteIp', 'timestamp', 'userAgent']);
+  });
+
+  test('without a token or version the headers are empty texts', async () => {
+    await fakes.secure.remove('key_token');
+    await client().post('/app/preference');
+    expect(shop.requests[0].headers).toEqual({ token: '', platform: 'ios', version: '' });
+    expect(shop.requests[0].envelope?.data).toEqual({});
+  });
+
+  test.each([
+    ['http500', { response: { status: 500 } }],
+    ['dropConnection', { code: 'ECONNRESET' }],
+  ] as const)('%s: the transport error is thrown', async (kind, error) => {
+    shop.faults.set({ kind });
+    await expect(client().post('/app/preference')).rejects.toMatchObject(error);
+    expect(showText).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a body that is no JSON', '<html>系统维护中</html>'],
+    ['a code of the wrong type', '{"code":"0","msg":"成功","data":{}}'],
+  ])('%s: HttpException without code or toast', async (_name, body) => {
+    shop.faults.set({ kind: 'nonJson', body });
+    const result = await client().post('/app/preference');
+    expect(result.success).toBeUndefined();
+    expect(result.error).toBeInstanceOf(HttpException);
+    expect(result.error.code).toBeUndefined();
+    expect(showText).not.toHaveBeenCalled();
+    expect(mockRelogin).not.toHaveBeenCalled();
+  });
+
+  test('a wrong-typed data field still arrives as data for the entity to refuse', async () => {
+    shop.faults.set({ kind: 'wrongType', path: '/app/test/echo', field: 'courseId' });
+    const result = await client().post('/app/test/echo', { data: { courseId: 7 } });
+    expect(result).toMatchObject({ success: true, data: { courseId: '7' } });
+  });
+
+  test('code 54004: failure without toast or relogin', async () => {
+    shop.faults.set({ kind: 'code', code: 54004, msg: '无需提示' });
+    const result = await client().post('/app/preference');
+    expect(result.error).toMatchObject({ code: 54004, msg: '无需提示' });
+    expect(showText).not.toHaveBeenCalled();
+    expect(mockRelogin).not.toHaveBeenCalled();
+  });
+
+  test('code 50004: one relogin, one toast, the failure', async () => {
+    shop.faults.set({ kind: 'code', code: 50004, msg: '登录已失效' });
+    const result = await client().post('/app/preference');
+    expect(result.error).toBeInstanceOf(HttpException);
+    expect(result.error).toMatchObject({ code: 50004, msg: '登录已失效' });
+    expect(mockRelogin).toHaveBeenCalledTimes(1);
+    expect(showText).toHaveBeenCalledTimes(1);
+    expect(showText).toHaveBeenCalledWith('登录已失效');
+  });
+});
+
+describe('cookies and proxy', () => {
+  test('cookies of one reply go with later requests of every VelDio of the config, and are kept secret', async () => {
+    const first = client(side.url);
+    await first.post('/app/set');
+    await first.post('/app/next');
+    first.reconfigDio();
+    await first.post('/app/again');
+    await first.post('/other');
+
+    expect(side.seen.map((s) => s.headers.cookie)).toEqual([undefined, 'lang=zh; sid=abc', 'lang=zh; sid=abc', 'sid=abc']);
+    expect(fakes.secure.get(COOKIE_JAR_KEY)).toContain('abc');
+    expect(fakes.prefs.peek(COOKIE_JAR_KEY)).toBeUndefined();
+  });
+
+  test('the web-site client exposes every set-cookie and keeps none', async () => {
+    Api.instance.webBaseUrl = side.url;
+    const h5 = H5Dio.getInstance();
+    const reply = await h5.post('/api/set', { type: 'app' });
+    await h5.post('/api/next', { type: 'app' });
+
+    expect(reply.headers?.['set-cookie']).toEqual(['sid=abc; Path=/; HttpOnly', 'lang=zh; Path=/app; Max-Age=3600']);
+    expect(side.seen[1].headers.cookie).toBeUndefined();
+    expect(side.seen[1].headers.token).toBe('tok-123');
+  });
+
+  test('a debug proxy carries the request; "0" goes direct again', async () => {
+    Config.DEBUG = true;
+    const facade = client();
+    facade.dio.setProxy(`127.0.0.1:${side.port}`);
+    await facade.post('/app/preference');
+    expect(side.seen.map((s) => s.url)).toEqual([`${shop.url}/app/preference`]);
+    expect(shop.requests).toHaveLength(0);
+
+    facade.dio.setProxy('0');
+    expect((await facade.post('/app/preference')).success).toBe(true);
+    expect(shop.requests).toHaveLength(1);
+  });
+});
