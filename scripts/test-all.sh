@@ -47,7 +47,8 @@ step "lint (eslint .)"
 npx eslint .
 
 step "unit, component, node and integration tests (jest --ci)"
-npx jest --ci
+mkdir -p e2e/artifacts
+npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 
 step "web export (debug build for the test shop server)"
 bash scripts/start.sh --export-only
@@ -64,4 +65,14 @@ if [ "$rc" -ne 0 ]; then
   # The list of failures follows the runner's summary; repeat the summary so that it closes the run.
   grep -E '^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) ' "$results" || true
 fi
+# One closing line over both runners.
+node -e '
+const fs = require("fs");
+const jest = JSON.parse(fs.readFileSync("e2e/artifacts/jest.json", "utf8"));
+const tap = fs.readFileSync(process.argv[1], "utf8");
+const count = (name) => Number((tap.match(new RegExp("^# " + name + " (\\d+)", "m")) || [0, 0])[1]);
+const passed = jest.numPassedTests + count("pass");
+const failed = jest.numFailedTests + count("fail");
+console.log(`${passed} passed, ${failed} failed`);
+' "$results"
 exit "$rc"
