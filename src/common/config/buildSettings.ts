@@ -41,5 +41,7 @@ export const buildSettings = {
     appId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID),
     universalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
   },
+  /** The fixed "sign" of every request envelope: a text the server expects, not a secret. */
+  requestSign: text(process.env.EXPO_PUBLIC_REQUEST_SIGN, 'velora-app'),
   updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),
 };

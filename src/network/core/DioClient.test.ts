@@ -1,6 +1,6 @@
 import { DioClient } from '@/network/core/DioClient';
 import type { VelDio } from '@/network/core/VelDio';
-import { requestSign } from '@/network/core/requestSign';
+import { buildSettings } from '@/common/config/buildSettings';
 import { installFakes, type Fakes } from '@/test/fakes';
 import { Appinfo } from '@/utils/Appinfo';
 import { VelDateUtil } from '@/utils/VelDateUtil';
@@ -28,7 +28,7 @@ describe('handleQueryParameters', () => {
     expect(envelope).toEqual({
       data: { phone: '13800000000' },
       id: expect.stringMatching(/^veloraMama\.[0-9A-Za-z]{6}\.1700000000123$/),
-      sign: requestSign,
+      sign: buildSettings.requestSign,
       remoteIp: '0.0.0.0',
       timestamp: 1_700_000_000_123,
       userAgent: 'Velora//app null/build null',

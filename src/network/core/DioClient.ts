@@ -1,7 +1,7 @@
 import { StringUtils } from '@/common/utils/StringUtils';
 import { VelDio } from '@/network/core/VelDio';
 import { VelResponse } from '@/network/core/VelResponse';
-import { requestSign } from '@/network/core/requestSign';
+import { buildSettings } from '@/common/config/buildSettings';
 import { userAgentService } from '@/platform/userAgent';
 import { Appinfo } from '@/utils/Appinfo';
 import { VelDateUtil } from '@/utils/VelDateUtil';
@@ -41,7 +41,7 @@ export class DioClient {
     return {
       data: data ?? {},
       id: `veloraMama.${StringUtils.getRandom()}.${now}`,
-      sign: requestSign,
+      sign: buildSettings.requestSign,
       remoteIp: info.localIp ?? '0.0.0.0',
       timestamp: now,
       userAgent: `Velora/${webUserAgent()}/app ${info.version ?? 'null'}/build ${info.buildNumber ?? 'null'}`,
