@@ -9,4 +9,10 @@ config.cacheVersion = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join('&');
 
+// Modules run when first used rather than all at load, which shortens the start.
+config.transformer = {
+  ...config.transformer,
+  getTransformOptions: async () => ({ transform: { experimentalImportSupport: false, inlineRequires: true } }),
+};
+
 module.exports = config;

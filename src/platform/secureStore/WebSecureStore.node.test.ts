@@ -41,6 +41,16 @@ function setup() {
 }
 
 describe('WebSecureStore', () => {
+  it('opens no key store at start while nothing is stored, and makes its key with the first secret', async () => {
+    const { keyStore, make } = setup();
+    const get = jest.spyOn(keyStore, 'get');
+    const store = make();
+    await store.load();
+    expect(get).not.toHaveBeenCalled();
+    await store.set('key_token', 't');
+    expect(keyStore.key).toBeDefined();
+  });
+
   it('keeps values encrypted in localStorage and reads them back after a reload', async () => {
     const { storage, make } = setup();
     const first = make();

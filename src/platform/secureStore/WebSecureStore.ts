@@ -133,6 +133,9 @@ export class WebSecureStore implements SecureStore {
 
   load(): Promise<void> {
     return this.enqueue('load', async () => {
+      // With nothing stored yet the key store is opened by the first secret, not at start.
+      const storage = this.deps.storage;
+      if (storage && this.storedKeys(storage).length === 0) return;
       const backing = await this.ready();
       if (!backing) return;
       const loaded = new Map<string, string>();
