@@ -6,6 +6,7 @@ import { prefs } from '@/common/config/AppPreference';
 import { DependencyInjection } from '@/common/config/DependencyInjection';
 import { GloabConfig } from '@/common/config/GloabConfig';
 import { PrivacyConfig } from '@/common/config/PrivacyConfig';
+import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
 import { Get } from '@/framework';
 import { MyApp } from '@/MyApp';
@@ -49,7 +50,7 @@ function StartupFailed() {
 export function start(): void {
   registerRootComponent(AppHost);
   main().catch((error: unknown) => {
-    console.error('start-up failed', error);
+    Log.d('start-up failed', error);
     runApp(<StartupFailed />);
   });
 }

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { devLog } from '@/framework/devLog';
 
 const versions = new WeakMap<ChangeNotifier, number>();
 
@@ -22,7 +23,7 @@ export class ChangeNotifier {
         listener();
       } catch (error) {
         // One failing listener must not keep the others from hearing the change.
-        console.error('change listener failed', error);
+        devLog.error('change listener failed', error);
       }
     }
   }

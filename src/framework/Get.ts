@@ -21,6 +21,7 @@ import {
 } from '@/framework/registry';
 import { buildingRecord, type StackHost } from '@/framework/StackHost';
 import type { BottomSheetOptions, DialogOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
+import { devLog } from '@/framework/devLog';
 
 interface NavOptions {
   arguments?: unknown;
@@ -39,7 +40,7 @@ function syncHost(id: number | undefined, what: string): StackHost | undefined {
   try {
     return hostFor(id);
   } catch (error) {
-    console.warn(`Get.${what}:`, error instanceof Error ? error.message : error);
+    devLog.warn(`Get.${what}:`, error instanceof Error ? error.message : error);
     return undefined;
   }
 }

@@ -10,6 +10,7 @@ import { Fragment, createElement, type ReactElement } from 'react';
 
 import { runInScope, Scope } from '@/framework/registry';
 import type { Bindings, GetPage, RouteInfo } from '@/framework/types';
+import { devLog } from '@/framework/devLog';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -74,7 +75,7 @@ export class RouteRecord {
       try {
         if (!(await guard())) return false;
       } catch (error) {
-        console.error('back guard failed', error);
+        devLog.error('back guard failed', error);
         return false;
       }
     }

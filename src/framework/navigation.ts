@@ -3,6 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { markHostRemoving, type RouteRecord, type StackHost } from '@/framework/StackHost';
 import type { BottomSheetOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
+import { devLog } from '@/framework/devLog';
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
@@ -32,7 +33,7 @@ export function emitRouting(next: Routing): void {
   try {
     routingCallback?.(next);
   } catch (error) {
-    console.error('routing callback failed', error);
+    devLog.error('routing callback failed', error);
   }
 }
 
@@ -132,7 +133,7 @@ export function activeNested(): StackHost | undefined {
 export function back(result?: unknown, id?: number): void {
   if (id !== undefined) {
     const host = nested.get(id);
-    if (!host?.mounted) console.warn(`Get.back: navigator ${id} is not mounted`);
+    if (!host?.mounted) devLog.warn(`Get.back: navigator ${id} is not mounted`);
     else host.pop(result);
     return;
   }

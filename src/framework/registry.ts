@@ -1,4 +1,5 @@
 import { closeController, Controller, initController } from '@/framework/Controller';
+import { devLog } from '@/framework/devLog';
 
 /** A registry key: a class or a string token. */
 export type Key<T> = (abstract new (...args: never[]) => T) | string;
@@ -80,7 +81,7 @@ function closeEntry(entry: Entry): void {
     if (instance instanceof Controller) closeController(instance);
     else if (hasOnClose(instance)) instance.onClose();
   } catch (error) {
-    console.error(`onClose of ${keyName(entry.key)} failed`, error);
+    devLog.error(`onClose of ${keyName(entry.key)} failed`, error);
   }
 }
 

@@ -1,12 +1,13 @@
 import { LoadingDialog } from '@/common/extension/LoadingDialog';
 import { Get } from '@/framework';
+import { devLog } from '@/framework/devLog';
 
 export const GetExtension = {
   /** Closes an open Get dialog, then shows the loading dialog; resolves once it is pushed. */
   async loading(): Promise<void> {
     if (Get.isDialogOpen) Get.back();
     // Resolves when the dialog closes, which nobody here waits for.
-    Get.dialog(<LoadingDialog />).catch((error: unknown) => console.warn('loading dialog not shown', error));
+    Get.dialog(<LoadingDialog />).catch((error: unknown) => devLog.warn('loading dialog not shown', error));
   },
 
   /** Closes the top dialog when it is one shown through Get.dialog; otherwise nothing. */

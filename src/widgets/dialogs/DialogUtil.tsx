@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { PopScope } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
+import { devLog } from '@/framework/devLog';
 
 /** The back guard of stateful dialogs: only their own buttons close them. */
 async function onWillPop(): Promise<boolean> {
@@ -9,7 +10,7 @@ async function onWillPop(): Promise<boolean> {
 }
 
 function report(error: unknown): undefined {
-  console.warn('dialog not shown', error);
+  devLog.warn('dialog not shown', error);
   return undefined;
 }
 
