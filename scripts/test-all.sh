@@ -57,14 +57,8 @@ step "browser tests (node --test e2e/*.e2e.ts; screenshots in e2e/artifacts/)"
 mkdir -p e2e/artifacts
 results=e2e/artifacts/results.tap
 rc=0
-node --import tsx --test \
-  --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination="$results" \
-  e2e/*.e2e.ts || rc=$?
-if [ "$rc" -ne 0 ]; then
-  # The list of failures follows the runner's summary; repeat the summary so that it closes the run.
-  grep -E '^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) ' "$results" || true
-fi
+node --import tsx --test --test-reporter=tap --test-reporter-destination="$results" e2e/*.e2e.ts || rc=$?
+cat "$results" 2>/dev/null || true
 # One closing line over both runners.
 node -e '
 const fs = require("fs");
