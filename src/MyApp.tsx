@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { buildSettings } from '@/common/config/buildSettings';
@@ -88,14 +88,13 @@ export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
   );
 
   const initialRoute = tokenBlank || unboundPhone ? '/login' : '/index';
-  const pages = useMemo(() => VelPages.pages, []);
 
   return (
     <ToastOverlay>
       <RefreshConfiguration>
         <GetApp
           title="青禾家"
-          pages={pages}
+          pages={VelPages.pages}
           initialRoute={initialRoute}
           navigatorKey={navigatorKey}
           routingCallback={routingCallback}

@@ -188,20 +188,25 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     return { answered: false, fault };
   }
 
+  /** The request body, or undefined once a too-large or broken request has been answered. */
+  async function readBodyOrRefuse(req: IncomingMessage, res: ServerResponse): Promise<string | undefined> {
+    try {
+      return await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) sendJson(res, 413, { code: 413, msg: '请求体过大', data: null });
+      else res.destroy();
+      return undefined;
+    }
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('allow', 'POST');
       sendJson(res, 405, { code: 405, msg: '请使用POST请求', data: null });
       return;
     }
-    let body: string;
-    try {
-      body = await readBody(req);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) sendJson(res, 413, { code: 413, msg: '请求体过大', data: null });
-      else res.destroy();
-      return;
-    }
+    const body = await readBodyOrRefuse(req, res);
+    if (body === undefined) return;
     const envelopeResult = readRequestEnvelope(body);
     requests.push({
       method: req.method,
@@ -238,14 +243,8 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
   async function handleWebApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    let body: string;
-    try {
-      body = await readBody(req);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) sendJson(res, 413, { code: 413, msg: '请求体过大', data: null });
-      else res.destroy();
-      return;
-    }
+    const body = await readBodyOrRefuse(req, res);
+    if (body === undefined) return;
     const headers = sessionHeaders(req);
     const query = queryOf(url);
     requests.push({ method, path, headers, envelope: null, body, query, at: Date.now() });

@@ -36,7 +36,8 @@ export class UserManager extends ChangeNotifier {
   set user(value: UserEntity | null | undefined) {
     const json = value == null ? null : value.toJson();
     if (json != null) json.token = null;
-    this.setUserJson(json);
+    prefs.setMap(keyUserModel, json).catch(() => undefined);
+    this.notifyListeners();
   }
 
   get token(): string {
@@ -49,10 +50,6 @@ export class UserManager extends ChangeNotifier {
     write.catch(() => undefined);
   }
 
-  protected setUserJson(json: Record<string, unknown> | null): void {
-    prefs.setMap(keyUserModel, json).catch(() => undefined);
-    this.notifyListeners();
-  }
 
   /** Record first, token second; a record without a token signs the session out at next start. */
   async saveUserAndToken(user: UserEntity): Promise<void> {
