@@ -1,8 +1,6 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const shared = {
-  // The first run transforms the navigation and React Native sources, which is slow on a cold cache.
-  testTimeout: 30000,
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -13,6 +11,9 @@ const shared = {
 };
 
 module.exports = {
+  // Global only: Jest ignores it inside a project. A cold cache transforms React Native and the
+  // navigation sources first, which is slow on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
