@@ -75,7 +75,7 @@ class CourseRecord {
     e.linePrice = read.num(m, 'linePrice');
     e.sales = read.int(m, 'sales');
     e.businessType = read.enumOf(m, 'businessType', businessTypeValues);
-    e.labels = read.plainList<string>(m, 'labels');
+    e.labels = read.plainList(m, 'labels', 'str');
     e.extra = read.any(m, 'extra');
     e.teacher = read.obj(m, 'teacher', UserEntity.fromJson);
     e.lessons = read.list(m, 'lessons', Lesson.fromJson);

@@ -50,7 +50,7 @@ class Item {
     e.extra = read.any(m, 'extra');
     e.tag = read.obj(m, 'tag', Tag.fromJson);
     e.tags = read.list(m, 'tags', Tag.fromJson);
-    e.ids = read.plainList<number>(m, 'ids');
+    e.ids = read.plainList(m, 'ids', 'int');
     e.kind = read.enumOf(m, 'kind', kindValues);
     return e;
   }
@@ -126,6 +126,8 @@ describe('reading', () => {
     ['text for object', 'tag', { tag: 'x' }],
     ['object for list', 'tags', { tags: {} }],
     ['text for plain list', 'ids', { ids: '3,4' }],
+    ['text element in a plain list', 'ids[1]', { ids: [3, '4'] }],
+    ['null element in a plain list', 'ids[0]', { ids: [null] }],
     ['null element in a list', 'tags[1]', { tags: [{ id: 1 }, null] }],
     ['wrong field in a nested object', 'tag.id', { tag: { id: 'x' } }],
     ['wrong field in a list element', 'tags[1].name', { tags: [{ id: 1 }, { name: 5 }] }],

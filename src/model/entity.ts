@@ -70,6 +70,16 @@ function mapList<T>(list: readonly unknown[], fromJson: (m: JsonMap) => T): T[] 
   return out;
 }
 
+type PlainKind = 'int' | 'num' | 'str' | 'bool';
+type PlainOf<K extends PlainKind> = K extends 'str' ? string : K extends 'bool' ? boolean : number;
+
+const plainKinds: Record<PlainKind, readonly [string, (value: unknown) => boolean]> = {
+  int: ['an integer', (v) => typeof v === 'number' && Number.isInteger(v)],
+  num: ['a number', (v) => typeof v === 'number' && Number.isFinite(v)],
+  str: ['text', (v) => typeof v === 'string'],
+  bool: ['a bool', (v) => typeof v === 'boolean'],
+};
+
 /**
  * Field readers for `fromJson`. A missing key or null gives undefined; any other value must
  * already have the declared JSON type, or the read throws `EntityTypeError`.
@@ -133,12 +143,16 @@ export const read = {
     }
   },
 
-  /** A list of plain values, copied; the elements are taken as they are. */
-  plainList<T = unknown>(m: JsonMap, key: string): T[] | undefined {
+  /** A list of plain values of one kind, copied; an element of another type fails the read. */
+  plainList<K extends PlainKind>(m: JsonMap, key: string, kind: K): PlainOf<K>[] | undefined {
     const v = m[key];
     if (v == null) return undefined;
     if (!Array.isArray(v)) throw new EntityTypeError(key, 'a list', v);
-    return v.slice() as T[];
+    const [expected, test] = plainKinds[kind];
+    for (let i = 0; i < v.length; i++) {
+      if (!test(v[i])) throw new EntityTypeError(`${key}[${i}]`, expected, v[i]);
+    }
+    return v.slice() as PlainOf<K>[];
   },
 
   /** An enumeration's text; a text the map does not know gives undefined. */
