@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { Get } from '@/framework';
 import { MyApp } from '@/MyApp';
@@ -73,26 +73,40 @@ test('the pop-up manager is not asked again while its route is already the new o
   expect(popups).not.toHaveBeenCalled();
 });
 
-test('on Android every page keeps the keyboard-hiding wrapper, web pages included', async () => {
+const wrappers = () => screen.queryAllByTestId('keyboard-dismiss', { includeHiddenElements: true });
+const tapsHideKeyboard = () => wrappers().map((wrapper) => wrapper.props.accessibilityState?.disabled !== true);
+
+test('on Android a tap outside a field hides the keyboard on every page, web pages included', async () => {
   await open('android');
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
   await go(() => Get.toNamed('/webview', { arguments: { url: '/shop' } }));
   await go(() => jest.advanceTimersByTime(300));
-  expect(screen.getAllByTestId('keyboard-dismiss', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  expect(tapsHideKeyboard()).toEqual([true, true]);
+  await fireEvent.press(wrappers()[1]);
+  expect(dismiss).toHaveBeenCalledTimes(1);
 });
 
-test('on iOS the wrapper goes 200 ms after "/webview" opens and stays off until "/search"', async () => {
+test('on iOS the wrapper is off 200 ms after "/webview" opens and stays off until "/search"; no page is rebuilt', async () => {
   await open('ios');
-  const wrapped = () => screen.queryAllByTestId('keyboard-dismiss', { includeHiddenElements: true }).length;
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const index = screen.getByText('/index', { includeHiddenElements: true });
   await go(() => Get.toNamed('/webview'));
-  expect(wrapped()).toBeGreaterThan(0);
+  expect(tapsHideKeyboard()).toEqual([true, true]);
+  const webview = screen.getByText('/webview', { includeHiddenElements: true });
   await go(() => jest.advanceTimersByTime(200));
-  expect(wrapped()).toBe(0);
+  expect(tapsHideKeyboard()).toEqual([false, false]);
+  await fireEvent.press(wrappers()[1]);
+  expect(dismiss).not.toHaveBeenCalled();
+  expect(screen.getByText('/index', { includeHiddenElements: true })).toBe(index);
+  expect(screen.getByText('/webview', { includeHiddenElements: true })).toBe(webview);
+
   await go(() => Get.toNamed('/personal'));
   await go(() => jest.advanceTimersByTime(200));
-  expect(wrapped()).toBe(0);
+  expect(tapsHideKeyboard()).toEqual([false, false, false]);
   await go(() => Get.toNamed('/search'));
   await go(() => jest.advanceTimersByTime(200));
-  expect(wrapped()).toBeGreaterThan(0);
+  expect(tapsHideKeyboard()).toEqual([true, true, true, true]);
+  expect(screen.getByText('/index', { includeHiddenElements: true })).toBe(index);
 });
 
 test('the update framework starts on Android only', async () => {

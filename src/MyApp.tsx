@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { buildSettings } from '@/common/config/buildSettings';
+import { navigationTheme } from '@/common/theme/appTheme';
 import { Log } from '@/common/utils/Log';
 import { ToastOverlay } from '@/common/utils/VELToast';
 import { Get, GetApp, type Routing } from '@/framework';
@@ -11,12 +12,15 @@ import { appUpdater } from '@/platform/updater';
 import { VelPages } from '@/routers/VelPages';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
+import { ScreenAdaptation } from '@/utils/ScreenAdaptation';
 import { RefreshConfiguration } from '@/widgets/load/RefreshConfiguration';
 
 export interface MyAppProps {
   tokenBlank: boolean;
   unboundPhone: boolean;
 }
+
+const appNavigationTheme = navigationTheme();
 
 const keyboardRoutesOnIOS = ['/search', '/searchorder', '/webview'];
 
@@ -75,15 +79,18 @@ export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
     }
   }, []);
 
+  // The same element either way: switching the tree would rebuild every page on the stack.
   const pageBuilder = useCallback(
-    (page: ReactElement) =>
-      recordedRoute === '/webview' ? (
-        page
-      ) : (
-        <TouchableWithoutFeedback accessible={false} onPress={hideKeyboard} testID="keyboard-dismiss">
-          <View style={styles.fill}>{page}</View>
-        </TouchableWithoutFeedback>
-      ),
+    (page: ReactElement) => (
+      <TouchableWithoutFeedback
+        accessible={false}
+        disabled={recordedRoute === '/webview'}
+        onPress={hideKeyboard}
+        testID="keyboard-dismiss"
+      >
+        <View style={styles.fill}>{page}</View>
+      </TouchableWithoutFeedback>
+    ),
     [recordedRoute],
   );
 
@@ -91,17 +98,20 @@ export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
 
   return (
     <ToastOverlay>
-      <RefreshConfiguration>
-        <GetApp
-          title="青禾家"
-          pages={VelPages.pages}
-          initialRoute={initialRoute}
-          navigatorKey={navigatorKey}
-          routingCallback={routingCallback}
-          pageBuilder={pageBuilder}
-          transition="slide_from_right"
-        />
-      </RefreshConfiguration>
+      <ScreenAdaptation>
+        <RefreshConfiguration>
+          <GetApp
+            title="青禾家"
+            pages={VelPages.pages}
+            initialRoute={initialRoute}
+            navigatorKey={navigatorKey}
+            routingCallback={routingCallback}
+            pageBuilder={pageBuilder}
+            transition="slide_from_right"
+            theme={appNavigationTheme}
+          />
+        </RefreshConfiguration>
+      </ScreenAdaptation>
     </ToastOverlay>
   );
 }

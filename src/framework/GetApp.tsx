@@ -31,9 +31,10 @@ export interface GetAppProps {
   pageBuilder?: (page: ReactElement, routeName: string) => ReactElement;
   transition?: Transition;
   unknownRoute?: GetPage;
+  theme?: Theme;
 }
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const defaultTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 function resolverOf(pages: GetPage[], unknownRoute: GetPage | undefined) {
   const byName = new Map<string, GetPage>();
@@ -52,6 +53,7 @@ export function GetApp({
   pageBuilder,
   transition = 'slide_from_right',
   unknownRoute,
+  theme = defaultTheme,
 }: GetAppProps): ReactElement {
   const [{ host, containerRef, initialState, onStateChange }] = useState(() => {
     const root = new StackHost(resolverOf(pages, unknownRoute));
