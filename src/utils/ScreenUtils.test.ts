@@ -24,11 +24,11 @@ test.each([
 test('getInstance re-reads the window and the top inset on every call', () => {
   windowOf(375, 667);
   const screen = ScreenUtils.getInstance();
-  expect(screen).toMatchObject({ screenWidth: 375, screenHeight: 667, topPadding: 0 });
+  expect(screen).toMatchObject({ sw: 375, screenHeight: 667, topPadding: 0 });
 
   windowOf(414, 896);
   ScreenUtils.setWindowMetrics({ topPadding: 44 });
   expect(ScreenUtils.getInstance()).toBe(screen);
-  expect(screen).toMatchObject({ screenWidth: 414, screenHeight: 896, topPadding: 44 });
+  expect(screen).toMatchObject({ sw: 414, screenHeight: 896, topPadding: 44 });
   expect(pt(375)).toBe(414);
 });

@@ -13,7 +13,7 @@ export class ScreenUtils {
   // The window carries no safe-area inset; the root view hands it over.
   private static insetTop = 0;
 
-  screenWidth = 0;
+  sw = 0;
   screenHeight = 0;
   topPadding = 0;
   private lastData: WindowData | undefined;
@@ -48,7 +48,7 @@ export class ScreenUtils {
       return;
     }
     this.lastData = data;
-    this.screenWidth = data.width;
+    this.sw = data.width;
     this.screenHeight = data.height;
     this.topPadding = data.topPadding;
   }
@@ -56,6 +56,6 @@ export class ScreenUtils {
 
 /** Scales a size of the 375-point design to the window width; unchanged while the width is 0. */
 export function pt(x: number): number {
-  const width = ScreenUtils.getInstance().screenWidth;
+  const width = ScreenUtils.getInstance().sw;
   return width === 0 ? x : (x * width) / ScreenUtils.designWidth;
 }

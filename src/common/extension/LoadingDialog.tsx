@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PopScope } from '@/framework';
+import { CupertinoActivityIndicator } from '@/widgets/load/ProgressIndicators';
 
 const neverClose = () => false;
 
@@ -10,7 +11,7 @@ export function LoadingDialog(): ReactElement {
   return (
     <PopScope onWillPop={neverClose}>
       <View style={styles.box} testID="loading-dialog">
-        <ActivityIndicator animating color="#FFFFFF" size="small" style={styles.indicator} testID="loading-indicator" />
+        <CupertinoActivityIndicator animating color="#FFFFFF" radius={14} testID="loading-indicator" />
       </View>
     </PopScope>
   );
@@ -25,6 +26,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The small indicator is 20 across; scaled to the 28 of a radius-14 spinner.
-  indicator: { transform: [{ scale: 1.4 }] },
 });

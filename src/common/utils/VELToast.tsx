@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colorToCss } from '@/common/extension/HexColor';
 import { WindowOverlay } from '@/platform/windowOverlay';
+import { CircularProgressIndicator } from '@/widgets/load/ProgressIndicators';
 
 export enum ToastType {
   Loading,
@@ -67,7 +68,7 @@ function leadingOf(type: ToastType): ReactElement {
       {icon ? (
         <MaterialIcons name={icon} size={30} color="#FFFFFF" testID={`toast-icon-${icon}`} />
       ) : (
-        <ActivityIndicator color="#FFFFFF" size={Platform.OS === 'ios' ? 'large' : 32} testID="toast-progress" />
+        <CircularProgressIndicator size={32} strokeWidth={3} color="#FFFFFF" testID="toast-progress" />
       )}
     </View>
   );
