@@ -62,7 +62,7 @@ describe('GetExtension', () => {
     expect(loadingDialogs()).toHaveLength(0);
   });
 
-  it('draws a 60 × 60 dark box with a white, animating spinner', async () => {
+  it('draws a 60 × 60 dark box with a white, animating iOS-style spinner of radius 14', async () => {
     await renderGetApp({ pages });
     await settle(() => GetExtension.loading());
     expect(screen.getByTestId('loading-dialog')).toHaveStyle({
@@ -71,6 +71,11 @@ describe('GetExtension', () => {
       borderRadius: 8,
       backgroundColor: '#3A3A3A',
     });
-    expect(screen.getByTestId('loading-indicator').props).toMatchObject({ animating: true, color: '#FFFFFF' });
+    const indicator = screen.getByTestId('loading-indicator');
+    expect(indicator).toHaveStyle({ width: 28, height: 28 });
+    expect(indicator.props).toMatchObject({ accessibilityRole: 'progressbar', accessibilityState: { busy: true } });
+    const bars = indicator.children[0] as typeof indicator;
+    expect(bars.children).toHaveLength(8);
+    expect((bars.children[0] as typeof indicator).children[0]).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });

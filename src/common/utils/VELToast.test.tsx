@@ -113,6 +113,7 @@ describe('VELToast', () => {
     await renderApp();
     await show(() => VELToast.showLoading());
     expect(message()).toBe('加载中...');
+    expect(screen.getByTestId('toast-progress')).toHaveStyle({ width: 32, height: 32 });
 
     const layer = screen.getByTestId('toast-loading-layer');
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
