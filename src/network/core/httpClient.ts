@@ -12,11 +12,28 @@ export interface RequestOptions {
   headers: Record<string, string>;
   params?: Record<string, string>;
   data?: unknown;
+  /** Set only by a request that may be answered from, and kept in, the client's response cache. */
+  cache?: CacheOptions;
+}
+
+export interface CacheOptions {
+  /** How long a kept reply answers; the cache's own default when absent. */
+  maxAgeSeconds?: number;
+}
+
+/** What a caller may add to a request besides path, body and query. */
+export interface SendOptions {
+  cache?: CacheOptions;
 }
 
 /** A hook pair of a client's chain; requests and replies both pass the chain in its order. */
 export interface Interceptor {
   readonly name?: string;
+  /**
+   * Asked before `onRequest`: a reply given here answers the request without the network and
+   * passes back through the response hooks of the interceptors before this one only.
+   */
+  answer?(options: RequestOptions): Promise<HttpReply | undefined>;
   onRequest?(options: RequestOptions): Promise<RequestOptions>;
   onResponse?(reply: HttpReply, options: RequestOptions): Promise<HttpReply>;
 }
@@ -25,8 +42,8 @@ export interface Interceptor {
 export interface HttpClientLike {
   baseUrl: string;
   /** Throws the transport error on no connection, a time-out or a status outside 200 to 299. */
-  post(path: string, body: unknown): Promise<HttpReply>;
-  get(path: string, opts?: { params?: Record<string, string> }): Promise<HttpReply>;
+  post(path: string, body: unknown, opts?: SendOptions): Promise<HttpReply>;
+  get(path: string, opts?: { params?: Record<string, string> } & SendOptions): Promise<HttpReply>;
 }
 
 export const requestTimeoutMs = 60_000;
@@ -77,17 +94,20 @@ export class BaseHttpClient implements HttpClientLike {
     });
   }
 
-  post(path: string, body: unknown): Promise<HttpReply> {
-    return this.send({ method: 'POST', url: joinUrl(this.baseUrl, path), headers: {}, data: body });
+  post(path: string, body: unknown, opts: SendOptions = {}): Promise<HttpReply> {
+    return this.send({ method: 'POST', url: joinUrl(this.baseUrl, path), headers: {}, data: body, cache: opts.cache });
   }
 
-  get(path: string, opts: { params?: Record<string, string> } = {}): Promise<HttpReply> {
-    return this.send({ method: 'GET', url: joinUrl(this.baseUrl, path), headers: {}, params: opts.params });
+  get(path: string, opts: { params?: Record<string, string> } & SendOptions = {}): Promise<HttpReply> {
+    const url = joinUrl(this.baseUrl, path);
+    return this.send({ method: 'GET', url, headers: {}, params: opts.params, cache: opts.cache });
   }
 
   protected async send(start: RequestOptions): Promise<HttpReply> {
     let options = start;
-    for (const interceptor of this.interceptors) {
+    for (const [index, interceptor] of this.interceptors.entries()) {
+      const answered = interceptor.answer ? await interceptor.answer(options) : undefined;
+      if (answered) return this.respond(answered, options, index);
       if (interceptor.onRequest) options = await interceptor.onRequest(options);
     }
     if (this.proxyError) throw this.proxyError;
@@ -99,8 +119,13 @@ export class BaseHttpClient implements HttpClientLike {
       data: options.data,
       ...(this.proxyOption === undefined ? {} : { proxy: this.proxyOption }),
     });
-    let reply = replyOf(response);
-    for (const interceptor of this.interceptors) {
+    return this.respond(replyOf(response), options, this.interceptors.length);
+  }
+
+  /** Passes a reply through the response hooks of the first `count` interceptors. */
+  private async respond(start: HttpReply, options: RequestOptions, count: number): Promise<HttpReply> {
+    let reply = start;
+    for (const interceptor of this.interceptors.slice(0, count)) {
       if (interceptor.onResponse) reply = await interceptor.onResponse(reply, options);
     }
     return reply;

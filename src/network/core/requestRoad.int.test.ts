@@ -14,6 +14,8 @@ import { H5Dio } from '@/network/core/H5Dio';
 import { VelDio } from '@/network/core/VelDio';
 import { HttpException } from '@/network/core/VelException';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
+import { cacheStore } from '@/platform/cacheStore';
+import { FakeCacheStore } from '@/platform/cacheStore/fake';
 import { cookieStore } from '@/platform/cookieStore';
 import { COOKIE_JAR_KEY, SecureCookieStore } from '@/platform/cookieStore/SecureCookieStore';
 import { appPlatform } from '@/platform/os';
@@ -85,6 +87,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cookieStore.reset();
+  cacheStore.reset();
   appPlatform.setForTesting(undefined);
 });
 
@@ -190,5 +193,23 @@ describe('cookies and proxy', () => {
     facade.dio.setProxy('0');
     expect((await facade.post('/app/preference')).success).toBe(true);
     expect(shop.requests).toHaveLength(1);
+  });
+});
+
+describe('the response cache', () => {
+  test('answers only a request that asks for it, and keeps no cookie', async () => {
+    const store = new FakeCacheStore();
+    cacheStore.use(store);
+    const dio = client(side.url).dio;
+    await dio.post('/app/list', { page: 1 });
+    await dio.post('/app/list', { page: 1 });
+    await dio.post('/app/set', { page: 1 }, { cache: {} });
+    const kept = await dio.post('/app/set', { page: 1 }, { cache: {} });
+
+    expect(side.seen.map((s) => s.url)).toEqual(['/app/list', '/app/list', '/app/set']);
+    expect(kept).toMatchObject({ status: 200, data: { code: 0, msg: '操作成功' } });
+    expect(kept.headers?.['set-cookie']).toBeUndefined();
+    expect(store.texts.size).toBe(1);
+    expect([...store.texts.values()].join()).not.toContain('sid=abc');
   });
 });

@@ -99,6 +99,13 @@ describe('AsyncPreferenceStore', () => {
     expect(store.keys()).toEqual([]);
   });
 
+  it("does not read other stores' entries", async () => {
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+    const store = await seeded({ a: '{"t":"s","v":"1"}', 'DioCache:k': '{"t":"s","v":"reply"}' });
+    expect(store.keys()).toEqual(['a']);
+    expect(multiGet.mock.calls.flatMap(([keys]) => keys)).not.toContain('DioCache:k');
+  });
+
   it('keeps a write made while loading', async () => {
     await AsyncStorage.setItem('key_session_id', '{"t":"s","v":"old"}');
     const store = new AsyncPreferenceStore();

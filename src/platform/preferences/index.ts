@@ -56,7 +56,8 @@ export class AsyncPreferenceStore implements PreferenceStore {
   async load(): Promise<void> {
     const loaded = new Map<string, TaggedValue>();
     try {
-      const keys = await this.backend.getAllKeys();
+      // Other stores (the response cache) keep their entries under "name:"; they are not read.
+      const keys = (await this.backend.getAllKeys()).filter((key) => !key.includes(':'));
       const entries = keys.length > 0 ? await this.backend.multiGet(keys) : [];
       for (const [key, text] of entries) {
         // Other stores share the web's localStorage; their untagged entries are not ours.
