@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const features = ['login', 'home', 'purchased', 'personal', 'member', 'mine'];
+const features = ['login', 'home', 'purchased', 'personal', 'member', 'mine', 'base_page'];
 
 // A feature module reaches another only by route name, link or web view, never by import.
 const featureBoundaries = features.map((feature) => ({
@@ -13,6 +13,15 @@ const featureBoundaries = features.map((feature) => ({
         patterns: features
           .filter((other) => other !== feature)
           .flatMap((other) => [`@/modules/${other}`, `@/modules/${other}/*`, `**/modules/${other}/*`]),
+      },
+    ],
+    // The same for relative paths, checked on the resolved file.
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: features
+          .filter((other) => other !== feature)
+          .map((other) => ({ target: `./src/modules/${feature}`, from: `./src/modules/${other}` })),
       },
     ],
   },
