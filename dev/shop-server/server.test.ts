@@ -374,6 +374,16 @@ describe('static files and shop pages', () => {
     expect(reply.text).not.toMatch(/(src|href)=["']?(https?:)?\/\//);
   });
 
+  it('draws the pictures the fixtures name, and nothing else', async () => {
+    const avatar = await send(server, '/shop/img/avatar/100231.svg');
+    expect([avatar.status, avatar.type]).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)]);
+    expect(avatar.text).toContain('width="200"');
+    expect((await send(server, '/shop/img/avatar/100231.svg')).text).toBe(avatar.text);
+    for (const missing of ['/shop/img/avatar/../x.svg', '/shop/img/logo/a.svg', '/shop/img/avatar/a.png']) {
+      expect((await send(server, missing)).status).toBe(404);
+    }
+  });
+
   it('serves the blank page for storage seeding', async () => {
     const reply = await send(server, '/__shop/blank');
     expect([reply.status, reply.type]).toEqual([200, expect.stringMatching(/^text\/html/)]);

@@ -5,6 +5,7 @@ import { FaultSwitches, withWrongType, type ResponseFault } from './FaultSwitche
 import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { ShopError } from './ShopError';
+import { shopPicture } from './shopPictures';
 import { blankPage, shopPages } from './shopPages';
 import { serveStatic } from './staticFiles';
 import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTable } from './types';
@@ -314,8 +315,11 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (isWebApiPath(path)) return handleWebApi(req, res, url);
     if (path === '/shop' || path.startsWith('/shop/')) {
       const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
+      const picture = shopPage ? undefined : shopPicture(path);
       if (shopPage && (req.method === 'GET' || req.method === 'HEAD')) {
         sendText(res, 200, shopPage(), 'text/html');
+      } else if (picture !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendText(res, 200, picture, 'image/svg+xml');
       } else {
         sendText(res, 404, 'Not Found');
       }
