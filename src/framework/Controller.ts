@@ -1,3 +1,6 @@
+import { devLog } from '@/framework/devLog';
+import { nextFrame } from '@/framework/frame';
+
 type Listener = () => void;
 
 interface ControllerState {
@@ -27,7 +30,8 @@ function callAll(listeners: Iterable<Listener>): void {
 
 /**
  * A page's state and logic. The registry calls onInit when it creates or receives the
- * instance, onReady after the first frame, onClose when the registration is deleted.
+ * instance, onReady after the first frame of its page, onClose (once) when the registration
+ * is deleted or its route goes.
  */
 export abstract class Controller {
   onInit(): void {}
@@ -40,13 +44,13 @@ export abstract class Controller {
     return stateOf(this).closed;
   }
 
-  /** Without ids every bound view rebuilds; with ids only the views bound to one of them. */
+  /** Without ids the views bound without an id rebuild; with ids only the views bound to one of them. */
   update(ids?: string[]): void {
     const state = stateOf(this);
     if (state.closed) return;
     if (ids === undefined) {
       state.version += 1;
-      callAll([...state.all, ...[...state.byId.values()].flatMap((set) => [...set])]);
+      callAll(state.all);
       return;
     }
     const listeners = new Set<Listener>();
@@ -71,20 +75,32 @@ export abstract class Controller {
   }
 }
 
-/** A value that changes whenever a view bound to `id` (or a whole view) must rebuild. */
-export function controllerSnapshot(controller: Controller, id?: string): string {
+/** A value that changes whenever the views bound to `id` (or without an id) must rebuild. */
+export function controllerSnapshot(controller: Controller, id?: string): number {
   const state = stateOf(controller);
-  return id === undefined ? `${state.version}` : `${state.version}:${state.idVersions.get(id) ?? 0}`;
+  return id === undefined ? state.version : (state.idVersions.get(id) ?? 0);
 }
 
-export function initController(controller: Controller): void {
+function runReady(controller: Controller): void {
+  const failed = (error: unknown) => devLog.error(`onReady of ${controller.constructor.name} failed`, error);
+  try {
+    // An async onReady may reject; that must not reach the global handler either.
+    const result: unknown = controller.onReady();
+    if (result instanceof Promise) result.catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Runs onInit now and onReady when `scheduleReady` says (by default the next frame). */
+export function initController(controller: Controller, scheduleReady: (run: () => void) => void = nextFrame): void {
   const state = stateOf(controller);
   if (state.started) return;
   state.started = true;
   controller.onInit();
-  setTimeout(() => {
-    if (!state.closed) controller.onReady();
-  }, 0);
+  scheduleReady(() => {
+    if (!state.closed) runReady(controller);
+  });
 }
 
 export function closeController(controller: Controller): void {

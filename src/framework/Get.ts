@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement } from 'react';
 
 import {
   back,
@@ -20,12 +20,35 @@ import {
   resetRegistry,
 } from '@/framework/registry';
 import { buildingRecord, type StackHost } from '@/framework/StackHost';
-import type { BottomSheetOptions, DialogOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
+import type {
+  Bindings,
+  BottomSheetOptions,
+  DialogOptions,
+  GetPage,
+  NavigatorHandle,
+  RouteInfo,
+  Routing,
+} from '@/framework/types';
 import { devLog } from '@/framework/devLog';
 
 interface NavOptions {
   arguments?: unknown;
   id?: number;
+}
+
+/** A page pushed directly: a component, or a builder of its element. */
+export type PageView = ComponentType | (() => ReactElement);
+
+export interface PageOptions extends NavOptions {
+  binding?: Bindings;
+}
+
+/** Keeps the routes beneath from the first one (top down) whose name it accepts; default none. */
+type Keep = (routeName: string) => boolean;
+
+function unnamed(view: PageView, binding: Bindings | undefined): GetPage {
+  // Rendered as a component, so that a builder may also use hooks.
+  return { name: '', page: () => createElement(view as ComponentType), binding };
 }
 
 function withHost<R>(id: number | undefined, run: (host: StackHost) => Promise<R>): Promise<R> {
@@ -75,8 +98,17 @@ export const Get = {
   offNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
     return withHost(opts.id, (host) => host.replace<R>(name, opts.arguments));
   },
-  offAllNamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
-    return withHost(opts.id, (host) => host.replaceAll<R>(name, opts.arguments));
+  /** Pushes `name` and removes the routes beneath it while `predicate` says false (default: all). */
+  offAllNamed<R = unknown>(name: string, opts: NavOptions & { predicate?: Keep } = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => host.replaceAll<R>(name, opts.arguments, opts.predicate));
+  },
+  /** Pushes `page` as an unnamed route (named ''), with its own binding and arguments. */
+  to<R = unknown>(page: PageView, opts: PageOptions = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => host.push<R>(unnamed(page, opts.binding), opts.arguments));
+  },
+  /** Like offAllNamed, for an unnamed route. */
+  offAll<R = unknown>(page: PageView, opts: PageOptions & { predicate?: Keep } = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => host.replaceAll<R>(unnamed(page, opts.binding), opts.arguments, opts.predicate));
   },
   until(predicate: (route: RouteInfo) => boolean, opts: { id?: number } = {}): void {
     syncHost(opts.id, 'until')?.popUntil(predicate);

@@ -1,7 +1,10 @@
-import { screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { type Bindings, Controller, Get, type GetPage, type Routing } from '@/framework';
+import { type Bindings, Controller, Get, type GetPage, type Routing, useGetRoute } from '@/framework';
+import { rootHost } from '@/framework/navigation';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 
 const log: string[] = [];
@@ -182,7 +185,226 @@ describe('route scopes', () => {
   });
 });
 
+class OrdersController extends Controller {
+  static made = 0;
+  readonly n = ++OrdersController.made;
+  override onInit(): void {
+    log.push(`init ${this.n}`);
+  }
+  override onReady(): void {
+    log.push(`ready ${this.n}`);
+  }
+  override onClose(): void {
+    log.push(`close ${this.n}`);
+  }
+}
+
+/** Registers its controller while it renders, as the order lists do. */
+function OrdersPage() {
+  const controller = Get.put(OrdersController, new OrdersController());
+  useEffect(() => void log.push('mounted'), []);
+  return <Text>{`orders ${controller.n}`}</Text>;
+}
+
+const ordersPage: GetPage = { name: '/orders', page: () => <OrdersPage /> };
+
+/** Lets the frame after a page's mount pass. */
+async function nextFrame() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+describe('registrations outside bindings', () => {
+  beforeEach(() => {
+    OrdersController.made = 0;
+  });
+
+  it('gives a page that registers while it renders a fresh controller each time it opens', async () => {
+    await renderGetApp({ pages: [textPage('/index'), ordersPage] });
+    await settle(() => Get.toNamed('/orders'));
+    await nextFrame();
+    // onReady comes after the page has mounted.
+    expect(log).toEqual(['init 1', 'mounted', 'ready 1']);
+    await settle(() => Get.back());
+    expect(log).toContain('close 1');
+    expect(Get.isRegistered(OrdersController)).toBe(false);
+
+    await settle(() => Get.toNamed('/orders'));
+    expect(screen.getByText('orders 2')).toBeTruthy();
+  });
+
+  it('gives a registration made while a dialog is open to the page below', async () => {
+    await renderGetApp({ pages: [textPage('/index'), textPage('/a')] });
+    await settle(() => Get.toNamed('/a'));
+    await settle(() => Get.dialog(<Text>dialog</Text>));
+    Get.put('picked', { onClose: () => log.push('close picked') });
+    await settle(() => Get.back());
+    expect(Get.isRegistered('picked')).toBe(true);
+    await settle(() => Get.back());
+    expect(log).toEqual(['close picked']);
+  });
+
+  it('keeps permanent and start-up registrations; a repeated put stays with its first route', async () => {
+    Get.put('startup', { onClose: () => log.push('close startup') });
+    await renderGetApp({ pages: [textPage('/index'), textPage('/a'), textPage('/b')] });
+    await settle(() => Get.toNamed('/a'));
+    Get.put('permanent', { onClose: () => log.push('close permanent') }, { permanent: true });
+    const first = Get.put('shared', { onClose: () => log.push('close shared') });
+    await settle(() => Get.toNamed('/b'));
+    expect(Get.put('shared', { onClose: () => log.push('close second') })).toBe(first);
+    await settle(() => Get.back());
+    expect(log).toEqual([]);
+    await settle(() => Get.back());
+    expect(log).toEqual(['close shared']);
+    expect(Get.isRegistered('startup') && Get.isRegistered('permanent')).toBe(true);
+  });
+
+  it('gives a lazy start-up registration to the route that first makes it', async () => {
+    Get.lazyPut(PageController, () => new PageController('lazy'));
+    Get.lazyPut('fenix', () => ({ onClose: () => log.push('close fenix') }), { fenix: true });
+    await renderGetApp({ pages: [textPage('/index'), textPage('/a')] });
+    await settle(() => Get.toNamed('/a'));
+    Get.find(PageController);
+    const fenix = Get.find('fenix');
+    await settle(() => Get.back());
+    expect(log.sort()).toEqual(['close fenix', 'close lazy']);
+    expect(Get.isRegistered(PageController)).toBe(false);
+    expect(Get.find('fenix')).not.toBe(fenix);
+  });
+
+  it('closes a controller deleted by hand only once when its route goes', async () => {
+    await renderGetApp({ pages: [textPage('/index'), controllerPage('/detail')] });
+    await settle(() => Get.toNamed('/detail'));
+    Get.delete(PageController);
+    await settle(() => Get.back());
+    expect(log).toEqual(['close /detail']);
+  });
+});
+
+describe('unnamed routes and offAll', () => {
+  function Detail() {
+    return <Text>{`detail ${JSON.stringify(Get.arguments)} by ${Get.find(PageController).label}`}</Text>;
+  }
+
+  it('pushes a page with its own binding and arguments, named ""', async () => {
+    const events: Routing[] = [];
+    await renderGetApp({ pages: [textPage('/index')], routingCallback: (routing) => events.push(routing) });
+    let result: unknown = 'pending';
+    await settle(() => {
+      void Get.to(Detail, { binding: binding('direct'), arguments: { id: 1 } }).then((value) => (result = value));
+    });
+    expect(screen.getByText('detail {"id":1} by direct')).toBeTruthy();
+    expect(Get.currentRoute).toBe('');
+    expect(events[events.length - 1].current).toBe('');
+
+    await settle(() => Get.to(() => <Text>built</Text>));
+    expect(screen.getByText('built')).toBeTruthy();
+    await settle(() => Get.back());
+    await settle(() => Get.back(5));
+    expect(result).toBe(5);
+    expect(log).toEqual(['close direct']);
+  });
+
+  it('removes the routes beneath while the predicate says false, keeping the others mounted', async () => {
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => void (mounts += 1), []);
+      return <Text>counted</Text>;
+    }
+    await renderGetApp({
+      pages: [textPage('/index'), { name: '/a', page: () => <Counted /> }, controllerPage('/b'), textPage('/c')],
+    });
+    for (const name of ['/a', '/b', '/c']) await settle(() => Get.toNamed(name));
+    const asked: string[] = [];
+    await settle(() =>
+      Get.offAllNamed('/index', {
+        predicate: (name) => {
+          asked.push(name);
+          return name === '/a';
+        },
+      }),
+    );
+    expect(asked).toEqual(['/c', '/b', '/a']);
+    expect(rootHost()?.stack().map((record) => record.name)).toEqual(['/index', '/a', '/index']);
+    expect(log).toEqual(['close /b']);
+    expect(mounts).toBe(1);
+
+    await settle(() => Get.offAll(Detail, { binding: binding('fresh'), predicate: () => Get.currentRoute === '/home' }));
+    expect(rootHost()?.stack().map((record) => record.name)).toEqual(['']);
+    expect(screen.getByText('detail undefined by fresh')).toBeTruthy();
+  });
+
+  it('rejects when the predicate throws and leaves the stack as it was', async () => {
+    await renderGetApp({ pages: [textPage('/index'), textPage('/a')] });
+    const predicate = () => {
+      throw new Error('bad predicate');
+    };
+    await expect(Get.offAllNamed('/a', { predicate })).rejects.toThrow('bad predicate');
+    expect(Get.currentRoute).toBe('/index');
+  });
+});
+
+describe('useGetRoute', () => {
+  function Own() {
+    const route = useGetRoute();
+    return (
+      <Pressable onPress={() => route.pop('mine')}>
+        <Text>{`route "${route.name}" ${route.canPop}`}</Text>
+      </Pressable>
+    );
+  }
+
+  it('gives a view its own route, which it can close with a result', async () => {
+    await renderGetApp({ pages: [{ name: '/index', page: () => <Own /> }, { name: '/a', page: () => <Own /> }] });
+    expect(screen.getByText('route "/index" false')).toBeTruthy();
+    let result: unknown = 'pending';
+    await settle(() => {
+      void Get.toNamed('/a').then((value) => (result = value));
+    });
+    await settle(() => Get.dialog(<Own />));
+    // The page under the dialog is not on top: its pop leaves it.
+    await fireEvent.press(screen.getByText('route "/a" true', { includeHiddenElements: true }));
+    expect(Get.isDialogOpen).toBe(true);
+    await fireEvent.press(screen.getByText('route "" true'));
+    expect(Get.isDialogOpen).toBe(false);
+    await fireEvent.press(screen.getByText('route "/a" true'));
+    expect(result).toBe('mine');
+    expect(Get.currentRoute).toBe('/index');
+  });
+});
+
 describe('routing callback', () => {
+  it('reports two calls landing in one tick, and changes made outside the framework', async () => {
+    const events: Routing[] = [];
+    await renderGetApp({
+      pages: ['/index', '/a', '/b', '/c'].map((name) => textPage(name)),
+      routingCallback: (routing) => events.push(routing),
+    });
+    await settle(() => Get.toNamed('/a'));
+    await settle(() => Get.toNamed('/b'));
+    events.length = 0;
+    await settle(() => {
+      Get.until((route) => route.name === '/index');
+      void Get.toNamed('/c');
+    });
+    // A back gesture pops without the framework; a route may also go from beneath the top.
+    await settle(() => rootHost()?.ref.dispatch(StackActions.pop()));
+    await settle(() => Get.toNamed('/a'));
+    await settle(() => Get.toNamed('/b'));
+    const state = rootHost()!.ref.getRootState()!;
+    const [index, , b] = state.routes;
+    await settle(() => rootHost()?.ref.dispatch(CommonActions.reset({ ...state, index: 1, routes: [index, b] })));
+    const row = (r: Routing) => [r.current, r.previous, r.removed, r.isBack];
+    expect(events.map(row)).toEqual([
+      ['/index', '/b', '', true],
+      ['/c', '/index', '', false],
+      ['/index', '/c', '', true],
+      ['/a', '/index', '', false],
+      ['/b', '/a', '', false],
+      ['/b', '/b', '/a', false],
+    ]);
+    expect(rootHost()?.stack().map((record) => record.name)).toEqual(['/index', '/b']);
+  });
+
   it('reports each change of the root navigator with its flags', async () => {
     const events: Routing[] = [];
     await renderGetApp({

@@ -33,6 +33,11 @@ function RouteScreen({ route, navigation }: ScreenProps): ReactElement | null {
   // Kept from the first render: the record is dropped from its host while the screen animates out.
   const [record] = useState(() => host?.records.get(route.params.rid));
 
+  // The page is up: onReady of the controllers made while it was built may run (a frame later).
+  useEffect(() => {
+    record?.scope.markMounted();
+  }, [record]);
+
   useEffect(() => {
     if (!record || record.kind !== 'page') return;
     // A page with a PopScope cannot be swiped away, as the back key asks first.

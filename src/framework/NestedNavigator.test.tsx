@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { BackHandler, Text, View } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import {
   type Bindings,
@@ -11,6 +11,7 @@ import {
   NestedNavigator,
   PopScope,
   type Routing,
+  useGetRoute,
   useNotifier,
 } from '@/framework';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
@@ -32,7 +33,13 @@ function tabBinding(label: string): Bindings {
 
 function TabPage({ tag, text }: { tag: string; text: string }) {
   Get.find(TabController, { tag });
-  return <Text>{text}</Text>;
+  const route = useGetRoute();
+  return (
+    <Pressable onPress={() => route.pop('from tab')}>
+      <Text>{text}</Text>
+      <Text>{`${text}: ${route.name} ${route.canPop}`}</Text>
+    </Pressable>
+  );
 }
 
 /** A tab's route table, the way the tab routers build theirs. */
@@ -96,6 +103,19 @@ describe('nested navigators', () => {
     await settle(() => Get.back('done', { id: 1000 }));
     expect(result).toBe('done');
     expect(closed).toEqual(['home/sub']);
+  });
+
+  it('gives a tab page its own route on the tab’s navigator', async () => {
+    await renderGetApp({ pages });
+    expect(screen.getByText('home home: / false')).toBeTruthy();
+    let result: unknown = 'pending';
+    await settle(() => {
+      void Get.toNamed('/sub', { id: 1000 }).then((value) => (result = value));
+    });
+    expect(screen.getByText('home sub: /sub true')).toBeTruthy();
+    await fireEvent.press(screen.getByText('home sub'));
+    expect(result).toBe('from tab');
+    expect(Get.nestedKey(1000).canPop()).toBe(false);
   });
 
   it('rejects a name the tab does not know with the route table’s error', async () => {

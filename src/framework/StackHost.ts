@@ -107,9 +107,20 @@ export function markHostRemoving(host: StackHost): void {
   markRemoving(host.records.values(), true);
 }
 
-function ridsOf(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
-  return (state?.routes ?? []).map((route) => (route.params as { rid?: string } | undefined)?.rid ?? '');
+function ridOf(route: { params?: object }): string {
+  return (route.params as { rid?: string } | undefined)?.rid ?? '';
 }
+
+function ridsOf(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
+  return (state?.routes ?? []).map(ridOf);
+}
+
+function sameStack(a: RouteRecord[], b: RouteRecord[]): boolean {
+  return a.length === b.length && a.every((record, index) => record === b[index]);
+}
+
+/** What a navigation call opens: a name of the route table, or a page of its own (unnamed). */
+export type RouteTarget = string | GetPage;
 
 /**
  * One navigator (root or nested) over a React Navigation stack whose routes carry only our
@@ -120,9 +131,11 @@ export class StackHost {
   readonly records = new Map<string, RouteRecord>();
   initialState: PartialState<NavigationState> = { routes: [] };
   active = true;
-  /** Called after each committed change with the stacks before and after. */
+  /** Called after each change with the stacks before and after. */
   onChange?: (before: RouteRecord[], after: RouteRecord[]) => void;
   private committed: string[] = [];
+  /** The stack as last given to onChange. */
+  private reported: RouteRecord[] = [];
 
   constructor(
     public resolve: RouteResolver,
@@ -146,6 +159,7 @@ export class StackHost {
   start(name: string, args?: unknown, initialBinding?: Bindings): void {
     const record = this.build(name, args, initialBinding);
     this.committed = [record.rid];
+    this.reported = [record];
     this.initialState = { routes: [{ name: 'page', params: { rid: record.rid } }] };
   }
 
@@ -168,27 +182,47 @@ export class StackHost {
     return this.stack().length > 1;
   }
 
-  push<R>(name: string, args?: unknown): Promise<R | undefined> {
+  push<R>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
     return this.attempt(() => {
-      const record = this.build(name, args);
+      const record = this.build(target, args);
       this.dispatch(StackActions.push('page', { rid: record.rid }));
       return record;
     });
   }
 
-  replace<R>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<R>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
     return this.attempt(() => {
       const top = this.top();
-      const record = this.buildReplacing(top ? [top] : [], name, args);
+      const record = this.buildReplacing(top ? [top] : [], target, args);
       this.dispatch(StackActions.replace('page', { rid: record.rid }));
       return record;
     });
   }
 
-  replaceAll<R>(name: string, args?: unknown): Promise<R | undefined> {
+  /**
+   * Pushes `target` and removes the routes beneath it, from the top down, while `keep` says
+   * false for the route's name (dialogs and sheets are named ''); without `keep`, all of them.
+   */
+  replaceAll<R>(target: RouteTarget, args?: unknown, keep?: (routeName: string) => boolean): Promise<R | undefined> {
     return this.attempt(() => {
-      const record = this.buildReplacing(this.stack(), name, args);
-      this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { rid: record.rid } }] }));
+      const routes = this.ref.getRootState()?.routes ?? [];
+      let kept = 0;
+      if (keep) {
+        for (let index = routes.length - 1; index >= 0; index -= 1) {
+          if (keep(this.records.get(ridOf(routes[index]))?.name ?? '')) {
+            kept = index + 1;
+            break;
+          }
+        }
+      }
+      const leaving = routes.slice(kept).flatMap((route) => this.records.get(ridOf(route)) ?? []);
+      const record = this.buildReplacing(leaving, target, args);
+      // The kept routes keep their keys, so their screens stay mounted.
+      const next: PartialState<NavigationState>['routes'] = [
+        ...routes.slice(0, kept).map(({ key, name, params }) => ({ key, name, params })),
+        { name: 'page', params: { rid: record.rid } },
+      ];
+      this.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
       return record;
     });
   }
@@ -231,9 +265,8 @@ export class StackHost {
     if (count > 0) this.dispatch(StackActions.pop(count));
   }
 
-  /** The container's onStateChange: finishes removed routes, then reports the change. */
+  /** The container's onStateChange: finishes removed routes, reports a change made elsewhere. */
   readonly handleStateChange = (state: NavigationState | undefined): void => {
-    const before = this.committed.flatMap((rid) => this.records.get(rid) ?? []);
     const rids = ridsOf(state);
     this.committed = rids;
     const after = rids.flatMap((rid) => this.records.get(rid) ?? []);
@@ -242,7 +275,8 @@ export class StackHost {
       this.records.delete(rid);
       record.finalize();
     }
-    this.onChange?.(before, after);
+    // A back gesture changes the stack without going through dispatch.
+    this.report(after);
   };
 
   disposeAll(): void {
@@ -260,22 +294,35 @@ export class StackHost {
     }
   }
 
+  /**
+   * The stack is updated at once, so each call is reported on its own, even when several land
+   * in one tick and the container commits them together.
+   */
   private dispatch(action: NavigationAction): void {
     this.ref.dispatch(action);
+    this.report(this.stack());
   }
 
-  private buildReplacing(leaving: RouteRecord[], name: string, args: unknown): RouteRecord {
+  private report(after: RouteRecord[]): void {
+    const before = this.reported;
+    if (sameStack(before, after)) return;
+    this.reported = after;
+    this.onChange?.(before, after);
+  }
+
+  private buildReplacing(leaving: RouteRecord[], target: RouteTarget, args: unknown): RouteRecord {
     markRemoving(leaving, true);
     try {
-      return this.build(name, args);
+      return this.build(target, args);
     } catch (error) {
       markRemoving(leaving, false);
       throw error;
     }
   }
 
-  private build(name: string, args: unknown, initialBinding?: Bindings): RouteRecord {
-    const page = this.resolve(name, args);
+  private build(target: RouteTarget, args: unknown, initialBinding?: Bindings): RouteRecord {
+    const name = typeof target === 'string' ? target : target.name;
+    const page = typeof target === 'string' ? this.resolve(target, args) : target;
     if (!page) {
       const where = this.id === undefined ? 'the root navigator' : `navigator ${this.id}`;
       throw new Error(`Route "${name}" is not registered on ${where}`);
@@ -284,11 +331,12 @@ export class StackHost {
     const previous = building;
     building = record;
     try {
+      // The page builder too: what it registers belongs to the route it builds.
       runInScope(record.scope, () => {
         initialBinding?.dependencies();
         page.binding?.dependencies();
+        record.element = page.page();
       });
-      record.element = page.page();
     } catch (error) {
       record.scope.dispose();
       throw error;

@@ -1,6 +1,6 @@
 export { ChangeNotifier, useNotifier } from '@/framework/ChangeNotifier';
 export { Controller } from '@/framework/Controller';
-export { Get } from '@/framework/Get';
+export { Get, type PageOptions, type PageView } from '@/framework/Get';
 export { GetApp, type GetAppProps } from '@/framework/GetApp';
 export { GetBuilder, type GetBuilderProps } from '@/framework/GetBuilder';
 export { createNavigatorKey, handleBackPress } from '@/framework/navigation';
@@ -12,8 +12,10 @@ export type {
   BottomSheetOptions,
   DialogOptions,
   GetPage,
+  GetRoute,
   NavigatorHandle,
   RouteInfo,
   Routing,
 } from '@/framework/types';
 export { useController } from '@/framework/useController';
+export { useGetRoute } from '@/framework/useGetRoute';

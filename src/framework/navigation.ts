@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { setRouteScopeResolver } from '@/framework/registry';
 import { markHostRemoving, type RouteRecord, type StackHost } from '@/framework/StackHost';
 import type { BottomSheetOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
 import { devLog } from '@/framework/devLog';
@@ -11,6 +12,12 @@ let root: StackHost | undefined;
 const nested = new Map<number, StackHost>();
 let routing: Routing = { current: '', previous: '', args: undefined, removed: '' };
 let routingCallback: ((routing: Routing) => void) | undefined;
+
+// A dialog or sheet is transient: what is registered while one is on top belongs to the page below.
+setRouteScopeResolver(() => {
+  const page = root?.topPage();
+  return page && !page.finalized ? page.scope : undefined;
+});
 
 export function rootHost(): StackHost | undefined {
   return root;
@@ -43,21 +50,33 @@ function lastPage(records: RouteRecord[]): RouteRecord | undefined {
 }
 
 /**
- * The routing event of one committed change of the root stack: `previous` is the page that was
- * on top before, `current` the page on top now (a dialog or sheet leaves both on its page).
+ * The routing event of one change of the root stack: `previous` is the page that was on top
+ * before, `current` the page on top now (a dialog or sheet leaves both on its page). A route
+ * removed from below an unchanged top is reported too, with `removed` naming it.
  */
 export function routingOf(before: RouteRecord[], after: RouteRecord[]): Routing | undefined {
   const oldTop = before[before.length - 1];
   const newTop = after[after.length - 1];
-  if (!newTop || oldTop === newTop) return undefined;
-  const isBack = before.includes(newTop);
-  const moved = isBack ? oldTop : newTop;
+  if (!newTop) return undefined;
+  const gone = before.filter((record) => !after.includes(record));
+  if (oldTop === newTop && gone.length === 0) return undefined;
+  const isBack = oldTop !== newTop && before.includes(newTop);
+  let moved: RouteRecord | undefined = newTop;
+  let removed = '';
+  if (oldTop === newTop) {
+    moved = gone[gone.length - 1];
+    removed = moved.name;
+  } else if (isBack) {
+    moved = oldTop;
+  } else if (oldTop && !after.includes(oldTop)) {
+    removed = oldTop.name;
+  }
   const page = lastPage(after);
   return {
     current: page?.name ?? '',
     previous: lastPage(before)?.name ?? '',
     args: page?.args,
-    removed: !isBack && oldTop && !after.includes(oldTop) ? oldTop.name : '',
+    removed,
     isBack,
     isSnackbar: false,
     isDialog: moved?.kind === 'dialog',

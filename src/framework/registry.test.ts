@@ -1,4 +1,5 @@
 import { Controller, Get } from '@/framework';
+import { runInScope, Scope } from '@/framework/registry';
 
 class Service {
   closed = 0;
@@ -124,6 +125,62 @@ describe('lifecycle and delete', () => {
     expect(service.closed).toBe(1);
     expect(Get.isRegistered(Service)).toBe(false);
     expect(Get.isRegistered('lazy')).toBe(false);
+  });
+
+  it('runs the close step once, however often the instance is deleted', () => {
+    const controller = new Lifecycle();
+    const service = new Service();
+    for (const tag of ['a', 'b']) {
+      Get.put(Lifecycle, controller, { tag });
+      Get.put(Service, service, { tag });
+    }
+    Get.delete(Lifecycle, { tag: 'a' });
+    Get.delete(Service, { tag: 'a' });
+    Get.resetRegistry();
+    expect(controller.log.filter((step) => step === 'close')).toHaveLength(1);
+    expect(service.closed).toBe(1);
+  });
+
+  it('waits with onReady of what a route makes until its page has mounted', () => {
+    const scope = new Scope();
+    const controller = runInScope(scope, () => Get.put(Lifecycle, new Lifecycle()));
+    jest.runOnlyPendingTimers();
+    expect(controller.log).toEqual(['init']);
+    scope.markMounted();
+    expect(controller.log).toEqual(['init']);
+    jest.runOnlyPendingTimers();
+    expect(controller.log).toEqual(['init', 'ready']);
+  });
+
+  it('keeps a route registration only while the route lives; fenix factories and permanent ones stay', () => {
+    const scope = new Scope();
+    const made = runInScope(scope, () => {
+      Get.put(Service, new Service('scoped'));
+      Get.put(Service, new Service('kept'), { tag: 'p', permanent: true });
+      Get.lazyPut(Service, () => new Service('fenix'), { tag: 'f', fenix: true });
+      return Get.find(Service, { tag: 'f' });
+    });
+    scope.dispose();
+    expect(made.closed).toBe(1);
+    expect(Get.isRegistered(Service)).toBe(false);
+    expect(Get.find(Service, { tag: 'p' }).closed).toBe(0);
+    expect(Get.find(Service, { tag: 'f' })).not.toBe(made);
+  });
+
+  it.each([
+    ['throws', () => { throw new Error('boom'); }],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('logs an onReady that %s instead of throwing it', async (_, ready) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Failing extends Controller {
+      override onReady = ready as () => void;
+    }
+    const controller = Get.put(Failing, new Failing());
+    jest.runOnlyPendingTimers();
+    await Promise.resolve();
+    expect(error).toHaveBeenCalledWith('onReady of Failing failed', expect.any(Error));
+    expect(controller.isClosed).toBe(false);
+    error.mockRestore();
   });
 
   it('keeps deleting when one onClose throws', () => {

@@ -1,5 +1,6 @@
 import { closeController, Controller, initController } from '@/framework/Controller';
 import { devLog } from '@/framework/devLog';
+import { nextFrame } from '@/framework/frame';
 
 /** A registry key: a class or a string token. */
 export type Key<T> = (abstract new (...args: never[]) => T) | string;
@@ -12,36 +13,59 @@ interface Entry {
   factory?: () => unknown;
   permanent: boolean;
   fenix: boolean;
+  /** The route that owns the registration; none for app-wide ones. */
   scope?: Scope;
 }
 
 /**
- * The registrations made while one route's binding ran. `dirty` marks a route that is being
- * replaced: a new registration of one of its keys takes over instead of being ignored, so that
- * the replacing route's binding is not swallowed by the route that is about to go.
+ * The registrations owned by one route. `dirty` marks a route that is being replaced: a new
+ * registration of one of its keys takes over instead of being ignored, so that the replacing
+ * route's registrations are not swallowed by the route that is about to go.
  */
 export class Scope {
   readonly entries: Entry[] = [];
   dirty = false;
   disposed = false;
+  /** Whether the route's page has mounted; onReady of what it made waits for that. */
+  mounted = false;
+  private waiting: (() => void)[] = [];
 
+  /** Runs `run` on the frame after the page mounted (at once on the next frame if it has). */
+  whenMounted(run: () => void): void {
+    if (this.mounted || this.disposed) nextFrame(run);
+    else this.waiting.push(run);
+  }
+
+  markMounted(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.flush();
+  }
+
+  /** Deletes what the route owns, like a delete of each: onClose runs, a fenix factory stays. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const entry of [...this.entries].reverse()) {
-      if (entry.permanent) {
-        entry.scope = undefined;
-        continue;
-      }
-      if (table.get(entry.key)?.get(entry.tag) === entry) removeEntry(entry);
+      entry.scope = undefined;
+      if (!entry.fenix && lookup(entry.key, entry.tag) === entry) removeEntry(entry);
       closeEntry(entry);
     }
     this.entries.length = 0;
+    // Permanent controllers made while the route was built still get their onReady.
+    this.flush();
+  }
+
+  private flush(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    if (waiting.length > 0) nextFrame(() => waiting.forEach((run) => run()));
   }
 }
 
 const table = new Map<Key<unknown>, Map<string, Entry>>();
 let activeScope: Scope | undefined;
+let routeScope: () => Scope | undefined = () => undefined;
 
 export function keyName(key: Key<unknown>): string {
   return typeof key === 'string' ? key : key.name || 'anonymous class';
@@ -58,6 +82,17 @@ export function runInScope<T>(scope: Scope, fn: () => T): T {
   }
 }
 
+/** Tells the registry which route is current when no route is being built. */
+export function setRouteScopeResolver(resolve: () => Scope | undefined): void {
+  routeScope = resolve;
+}
+
+/** The route a registration made now belongs to: the one being built, else the current one. */
+function currentScope(): Scope | undefined {
+  const scope = activeScope ?? routeScope();
+  return scope?.disposed ? undefined : scope;
+}
+
 function lookup(key: Key<unknown>, tag = ''): Entry | undefined {
   return table.get(key)?.get(tag);
 }
@@ -68,9 +103,21 @@ function removeEntry(entry: Entry): void {
   if (byTag?.size === 0) table.delete(entry.key);
 }
 
-function startInstance(instance: unknown): void {
-  if (instance instanceof Controller) initController(instance);
+function detach(entry: Entry): void {
+  if (!entry.scope) return;
+  const owned = entry.scope.entries;
+  const index = owned.indexOf(entry);
+  if (index >= 0) owned.splice(index, 1);
+  entry.scope = undefined;
 }
+
+function startInstance(instance: unknown, readyScope: Scope | undefined): void {
+  if (!(instance instanceof Controller)) return;
+  initController(instance, (run) => (readyScope ? readyScope.whenMounted(run) : nextFrame(run)));
+}
+
+/** Plain objects with an onClose are closed once too (controllers track it themselves). */
+const closedObjects = new WeakSet<object>();
 
 function closeEntry(entry: Entry): void {
   if (!entry.created) return;
@@ -79,7 +126,10 @@ function closeEntry(entry: Entry): void {
   entry.created = false;
   try {
     if (instance instanceof Controller) closeController(instance);
-    else if (hasOnClose(instance)) instance.onClose();
+    else if (hasOnClose(instance) && !closedObjects.has(instance)) {
+      closedObjects.add(instance);
+      instance.onClose();
+    }
   } catch (error) {
     devLog.error(`onClose of ${keyName(entry.key)} failed`, error);
   }
@@ -102,7 +152,7 @@ function insert(entry: Entry, scope: Scope | undefined): void {
     table.set(entry.key, byTag);
   }
   byTag.set(entry.tag, entry);
-  if (scope) {
+  if (scope && !entry.permanent) {
     entry.scope = scope;
     scope.entries.push(entry);
   }
@@ -122,30 +172,42 @@ function create(entry: Entry): unknown {
       creating.delete(entry);
     }
     entry.created = true;
-    startInstance(entry.instance);
+    const scope = currentScope();
+    // A lazy registration made outside any route belongs to the route that first uses it.
+    if (!entry.scope && !entry.permanent && scope) {
+      entry.scope = scope;
+      scope.entries.push(entry);
+    }
+    // Made while its own route is still being built: onReady waits for that page.
+    startInstance(entry.instance, entry.scope?.mounted === false ? entry.scope : scope);
   }
   return entry.instance;
 }
 
 function putIn<T>(scope: Scope | undefined, key: Key<T>, instance: T, tag: string, permanent: boolean): T {
   // An async registration that outlived its route is not kept.
-  if (scope?.disposed) return instance;
+  if (scope?.disposed && !permanent) return instance;
   const existing = liveEntry(key, tag);
   if (existing) return create(existing) as T;
   insert({ key, tag, instance, created: true, permanent, fenix: false }, scope);
-  startInstance(instance);
+  startInstance(instance, scope);
   return instance;
 }
 
+/**
+ * Registers `instance` unless the key is taken (then returns the registered one, where it is).
+ * It belongs to the route being built, else to the page on top of the root navigator, and is
+ * deleted when that route goes; permanent ones and those made before the first route are app-wide.
+ */
 export function put<T>(key: Key<T>, instance: T, opts: { tag?: string; permanent?: boolean } = {}): T {
-  return putIn(activeScope, key, instance, opts.tag ?? '', opts.permanent ?? false);
+  return putIn(currentScope(), key, instance, opts.tag ?? '', opts.permanent ?? false);
 }
 
 export function lazyPut<T>(key: Key<T>, factory: () => T, opts: { tag?: string; fenix?: boolean } = {}): void {
   const tag = opts.tag ?? '';
   if (liveEntry(key, tag)) return;
   const fenix = opts.fenix ?? false;
-  insert({ key, tag, instance: undefined, created: false, factory, permanent: false, fenix }, activeScope);
+  insert({ key, tag, instance: undefined, created: false, factory, permanent: false, fenix }, currentScope());
 }
 
 export async function putAsync<T>(
@@ -153,7 +215,7 @@ export async function putAsync<T>(
   factory: () => Promise<T>,
   opts: { tag?: string; permanent?: boolean } = {},
 ): Promise<T> {
-  const scope = activeScope;
+  const scope = currentScope();
   const instance = await factory();
   return putIn(scope, key, instance, opts.tag ?? '', opts.permanent ?? false);
 }
@@ -176,16 +238,8 @@ export function deleteDependency<T>(key: Key<T>, opts: { tag?: string; force?: b
   const entry = lookup(key, opts.tag ?? '');
   if (!entry) return false;
   if (entry.permanent && !opts.force) return false;
-  if (entry.fenix && !opts.force) {
-    closeEntry(entry);
-    return true;
-  }
-  removeEntry(entry);
-  if (entry.scope) {
-    const owned = entry.scope.entries;
-    owned.splice(owned.indexOf(entry), 1);
-    entry.scope = undefined;
-  }
+  detach(entry);
+  if (!entry.fenix || opts.force) removeEntry(entry);
   closeEntry(entry);
   return true;
 }
@@ -194,11 +248,7 @@ export function resetRegistry(): void {
   const all = [...table.values()].flatMap((byTag) => [...byTag.values()]);
   table.clear();
   for (const entry of all.reverse()) {
-    if (entry.scope) {
-      const owned = entry.scope.entries;
-      owned.splice(owned.indexOf(entry), 1);
-      entry.scope = undefined;
-    }
+    detach(entry);
     closeEntry(entry);
   }
 }

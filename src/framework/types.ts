@@ -57,3 +57,12 @@ export interface NavigatorHandle {
   ): Promise<R | undefined>;
   showModalBottomSheet<R = unknown>(view: ReactElement, opts?: BottomSheetOptions): Promise<R | undefined>;
 }
+
+/** The route that renders a view, as useGetRoute gives it. */
+export interface GetRoute {
+  /** '' for an unnamed route, a dialog or a sheet. */
+  name: string;
+  /** Whether a route lies beneath it on its navigator. */
+  canPop: boolean;
+  pop(result?: unknown): void;
+}

@@ -33,7 +33,8 @@ describe('update by id', () => {
     [['b'], ['b']],
     [['a', 'b'], ['a', 'b']],
     [['other'], []],
-    [undefined, ['whole', 'a', 'b']],
+    // A rebuild without ids does not reach the views bound with an id.
+    [undefined, ['whole']],
   ])('update(%j) re-renders %j', async (ids, expected) => {
     const controller = new Counter();
     const renders = await mount(controller);
@@ -48,6 +49,10 @@ describe('update by id', () => {
     await act(async () => controller.update(['a']));
     expect(screen.getByText('a 1/0')).toBeTruthy();
     expect(screen.getByText('whole 0/0')).toBeTruthy();
+    controller.b = 2;
+    await act(async () => controller.update());
+    expect(screen.getByText('whole 1/2')).toBeTruthy();
+    expect(screen.getByText('b 0/0')).toBeTruthy();
   });
 
   it('rebuilds GetBuilder children and stops listening when a remover runs', async () => {
