@@ -30,6 +30,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       ...shared,
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.node.ts'],
       testMatch: [
         '<rootDir>/src/**/*.node.test.{ts,tsx}',
         '<rootDir>/src/**/*.int.test.{ts,tsx}',

@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
 
 import { seedStorage, shot, startApp, type App } from './harness';
 

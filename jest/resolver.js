@@ -1,6 +1,6 @@
 // Worklets' resolver first, then React Native's; each gets the next as its default.
-const worklets = require('react-native-worklets/jest/resolver.js');
 const rn = require('@react-native/jest-preset/jest/resolver.js');
+const worklets = require('react-native-worklets/jest/resolver.js');
 
 module.exports = (request, options) =>
   worklets(request, {

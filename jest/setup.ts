@@ -1,11 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native';
+
+import { resetAppForTests } from '@/test/resetApp';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-beforeAll(() => {
+beforeEach(() => {
   require('@/common/utils/Log').Log.silent = true;
+});
+
+// The one reset of every test: what a test rendered is unmounted before the state under it goes.
+afterEach(async () => {
+  await cleanup();
+  jest.restoreAllMocks();
+  resetAppForTests();
+  await AsyncStorage.clear();
 });

@@ -1,26 +1,20 @@
-// Decode benchmark: a large course-list reply, decoded by JSON.parse alone against JSON.parse +
-// VelResponse.obtain + fromJson of every record. Run: npx tsx scripts/bench-decode.ts [--records 2000] [--runs 60]
-/* eslint-disable @typescript-eslint/no-require-imports */
-import Module from 'node:module';
-import path from 'node:path';
+// Decode benchmark: large replies decoded by JSON.parse alone against JSON.parse +
+// VelResponse.obtain + fromJson of every record, measured in the same run: a synthetic course
+// list, then the test shop's largest replies scaled up (a waterfall page, a micro page with its
+// module items, the classic home with its column courses).
+// Run: npx tsx scripts/bench-decode.ts [--records 2000] [--runs 60]
 import { parseArgs } from 'node:util';
 
+import { classicHomeFixture, homeFlowListFixture, homePageInfoWithModuleItemsFixture } from '../dev/shop-server/fixtures';
 import { EnumValues } from '../src/common/config/enums/EnumValues';
 import { enumText, listJson, objJson, read, asJsonMap, type JsonMap } from '../src/model/entity';
+import { CourseListBean } from '../src/model/home/CourseListBean';
+import { HomeDataBeanEntity } from '../src/model/home/HomeDataBeanEntity';
+import { HomeFlowListEntity } from '../src/model/home/HomeFlowListEntity';
+import { HomeModuleIteminfoEntity } from '../src/model/home/HomeModuleIteminfoEntity';
+import { HomePageInfoEntity } from '../src/model/home/HomePageInfoEntity';
 import { UserEntity } from '../src/model/user/UserEntity';
-import type { VelResponse as VelResponseClass } from '../src/network/core/VelResponse';
-
-// The toast view needs React Native, which Node cannot load; a successful reply never toasts.
-function stubToast(): void {
-  const file = path.resolve(__dirname, '../src/common/utils/VELToast.tsx');
-  const stub = new Module(file);
-  stub.filename = file;
-  stub.loaded = true;
-  stub.exports = { VELToast: { showText: () => undefined } };
-  require.cache[file] = stub;
-}
-stubToast();
-const { VelResponse } = require('../src/network/core/VelResponse') as { VelResponse: typeof VelResponseClass };
+import { VelResponse } from '../src/network/core/VelResponse';
 
 type BusinessType = 'course' | 'goods';
 const businessTypeValues = new EnumValues<BusinessType>({ channel: 'course', matter: 'goods' });
@@ -161,8 +155,8 @@ function record(i: number): JsonMap {
   };
 }
 
-function replyText(records: number): string {
-  return JSON.stringify({ code: 0, msg: 'success', data: { total: records, list: Array.from({ length: records }, (_, i) => record(i)) } });
+function envelope(data: unknown): string {
+  return JSON.stringify({ code: 0, msg: 'success', data });
 }
 
 function median(values: number[]): number {
@@ -177,10 +171,113 @@ function time(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function decode(text: string): CoursePage {
+function decode<T>(text: string, fromJson: (m: JsonMap) => T): T {
   const response = VelResponse.obtain({ status: 200, statusText: 'OK', data: JSON.parse(text) });
   if (response.success !== true) throw response.error;
-  return CoursePage.fromJson(asJsonMap(response.data, 'data'));
+  return fromJson(asJsonMap(response.data, 'data'));
+}
+
+/** One reply, or the replies a screen loads together, each with the entity that reads it. */
+interface Case {
+  name: string;
+  replies: { text: string; fromJson: (m: JsonMap) => unknown }[];
+  /** Proves that the entities read every field: throws when a decoded reply lacks something. */
+  check(decoded: unknown[]): void;
+}
+
+/** The shop's clock for the fixtures: every sale state holds. */
+const now = 1_718_676_000_000;
+/** The waterfall tab "推荐" holds 47 items; × 50 makes one page of 2350. */
+const FLOW_SCALE = 50;
+/** Micro page 11 with its blocks repeated × 10 and each module's page × 10. */
+const PAGE_SCALE = 10;
+/** The classic home with its banners and columns × 10, each column's courses × 10. */
+const CLASSIC_SCALE = 10;
+
+function listLength(value: unknown): number {
+  return (value as { list?: unknown[] }).list?.length ?? -1;
+}
+
+function cases(records: number): Case[] {
+  const flow = homeFlowListFixture({ now, moduleId: 501, page: 1, pageSize: 47 * FLOW_SCALE, scale: FLOW_SCALE });
+  const page = homePageInfoWithModuleItemsFixture({ now, id: 11, scale: PAGE_SCALE });
+  const classic = classicHomeFixture({ now, scale: CLASSIC_SCALE });
+  const moduleCount = page.moduleItems.length;
+  return [
+    {
+      name: `course list (${records} synthetic records)`,
+      replies: [
+        {
+          text: envelope({ total: records, list: Array.from({ length: records }, (_, i) => record(i)) }),
+          fromJson: CoursePage.fromJson,
+        },
+      ],
+      check([decoded]) {
+        const list = (decoded as CoursePage).list;
+        if (list?.length !== records) throw new Error('decoded the wrong number of records');
+        if (JSON.stringify(list[1].toJson()) !== JSON.stringify(record(1))) throw new Error('a record did not round-trip');
+      },
+    },
+    {
+      name: `waterfall page (HomeFlowListEntity, ${listLength(flow)} items)`,
+      replies: [{ text: envelope(flow), fromJson: HomeFlowListEntity.fromJson }],
+      check([decoded]) {
+        const written = (decoded as HomeFlowListEntity).toJson();
+        if (listLength(written) !== listLength(flow)) throw new Error('decoded the wrong number of items');
+        if (JSON.stringify(HomeFlowListEntity.fromJson(written).toJson()) !== JSON.stringify(written)) {
+          throw new Error('the page did not round-trip');
+        }
+      },
+    },
+    {
+      name: `micro page (HomePageInfoEntity + ${moduleCount} × HomeModuleIteminfoEntity)`,
+      replies: [
+        { text: envelope(page.pageInfo), fromJson: HomePageInfoEntity.fromJson },
+        ...page.moduleItems.map((items) => ({ text: envelope(items), fromJson: HomeModuleIteminfoEntity.fromJson })),
+      ],
+      check([info, ...modules]) {
+        const blocks = (page.pageInfo.config as unknown[]).length;
+        if ((info as HomePageInfoEntity).config?.length !== blocks) throw new Error('decoded the wrong number of blocks');
+        modules.forEach((m, i) => {
+          if ((m as HomeModuleIteminfoEntity).list?.length !== listLength(page.moduleItems[i])) {
+            throw new Error('decoded the wrong number of module items');
+          }
+        });
+      },
+    },
+    {
+      name: 'classic home (HomeDataBeanEntity + CourseListBean)',
+      replies: [
+        { text: envelope(classic.indexData), fromJson: HomeDataBeanEntity.fromJson },
+        { text: envelope(classic.columnCourses), fromJson: CourseListBean.fromJson },
+      ],
+      check([home, courses]) {
+        const columns = (classic.indexData.columnInfoList as unknown[]).length;
+        if ((home as HomeDataBeanEntity).columnInfoList?.length !== columns) throw new Error('decoded the wrong number of columns');
+        if ((courses as CourseListBean).courseList?.length !== columns) throw new Error('decoded the wrong number of column lists');
+      },
+    },
+  ];
+}
+
+function measure(c: Case, runs: number): { bare: number; full: number; warmUp: number } {
+  const parseAll = () => c.replies.map((r) => JSON.parse(r.text) as unknown);
+  const decodeAll = () => c.replies.map((r) => decode(r.text, r.fromJson));
+  c.check(decodeAll());
+
+  const warmUp = Math.max(10, runs >> 2);
+  for (let i = 0; i < warmUp; i++) {
+    parseAll();
+    decodeAll();
+  }
+  const bare: number[] = [];
+  const full: number[] = [];
+  // Interleaved so that drift in the machine's speed hits both alike.
+  for (let i = 0; i < runs; i++) {
+    bare.push(time(parseAll));
+    full.push(time(decodeAll));
+  }
+  return { bare: median(bare), full: median(full), warmUp };
 }
 
 function main(): void {
@@ -193,31 +290,16 @@ function main(): void {
   if (!Number.isInteger(records) || records < 1) throw new Error(`--records must be a positive whole number`);
   if (!Number.isInteger(runs) || runs < 3) throw new Error(`--runs must be a whole number of at least 3`);
 
-  const text = replyText(records);
-  const page = decode(text);
-  if (page.list?.length !== records) throw new Error('decoded the wrong number of records');
-  // The round trip proves the entities read every field.
-  if (JSON.stringify(page.list[1].toJson()) !== JSON.stringify(record(1))) throw new Error('a record did not round-trip');
-
-  const warmUp = Math.max(10, runs >> 2);
-  for (let i = 0; i < warmUp; i++) {
-    JSON.parse(text);
-    decode(text);
+  console.log(`Node ${process.version}; medians of ${runs} interleaved runs after a warm-up`);
+  for (const c of cases(records)) {
+    const { bare, full, warmUp } = measure(c, runs);
+    const bytes = c.replies.reduce((sum, r) => sum + Buffer.byteLength(r.text), 0);
+    const mb = bytes / 1024 / 1024;
+    console.log(`\n${c.name}: ${c.replies.length} ${c.replies.length === 1 ? 'reply' : 'replies'}, ${mb.toFixed(2)} MB; ${warmUp} warm-up`);
+    console.log(`(a) JSON.parse                          median ${bare.toFixed(2)} ms`);
+    console.log(`(b) JSON.parse + obtain + fromJson      median ${full.toFixed(2)} ms`);
+    console.log(`ratio (b)/(a): ${(full / bare).toFixed(2)}`);
   }
-  const bare: number[] = [];
-  const full: number[] = [];
-  // Interleaved so that drift in the machine's speed hits both alike.
-  for (let i = 0; i < runs; i++) {
-    bare.push(time(() => JSON.parse(text)));
-    full.push(time(() => decode(text)));
-  }
-  const a = median(bare);
-  const b = median(full);
-  const mb = Buffer.byteLength(text) / 1024 / 1024;
-  console.log(`reply: ${records} records, ${mb.toFixed(2)} MB; ${runs} runs after ${warmUp} warm-up (Node ${process.version})`);
-  console.log(`(a) JSON.parse                          median ${a.toFixed(2)} ms`);
-  console.log(`(b) JSON.parse + obtain + fromJson      median ${b.toFixed(2)} ms`);
-  console.log(`ratio (b)/(a): ${(b / a).toFixed(2)}`);
 }
 
 main();

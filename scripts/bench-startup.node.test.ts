@@ -1,6 +1,9 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { parseOptions, summarize } from './bench-startup';
+import { writeHeavyPage } from './bench/heavyPage';
+import { bundleSizes, parseOptions, summarize } from './bench-startup';
 
 describe('summarize', () => {
   it.each([
@@ -35,13 +38,76 @@ describe('parseOptions', () => {
       dist: '/tmp/x',
       text: '青禾家',
       rebuild: true,
+      heavyKb: 400,
     });
   });
 
-  it.each([[['--runs', '0']], [['--runs', '2.5']], [['--runs', 'many']], [['--text', '']], [['--what']]])(
+  it('builds a heavy run afresh, outside dist/', () => {
+    const options = parseOptions(['--heavy', 'src/modules/personal/pages/LicensePage.tsx', '--heavy-kb', '50']);
+    expect(options).toMatchObject({ heavy: 'src/modules/personal/pages/LicensePage.tsx', heavyKb: 50, rebuild: true });
+    expect(options.dist.split(path.sep)).toEqual(expect.arrayContaining(['bench', '.heavy', 'dist']));
+  });
+
+  it.each([
+    [['--runs', '0']],
+    [['--runs', '2.5']],
+    [['--runs', 'many']],
+    [['--text', '']],
+    [['--what']],
+    [['--heavy', 'src/no/such/Page.tsx']],
+    [['--heavy-kb', '0']],
+  ])(
     'refuses %p',
     (argv) => {
       expect(() => parseOptions(argv)).toThrow();
     },
   );
+});
+
+describe('bundleSizes', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'bench-sizes-'));
+    const js = path.join(dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(js, { recursive: true });
+    writeFileSync(path.join(js, 'index-abc.js'), 'x'.repeat(5000));
+    writeFileSync(path.join(js, 'HomePage-1.js'), 'a'.repeat(300));
+    writeFileSync(path.join(js, 'MinePage-2.js'), 'b'.repeat(200));
+    writeFileSync(path.join(dist, 'index.html'), '<html><script src="/_expo/static/js/web/index-abc.js" defer></script></html>');
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('measures the bundle index.html loads apart from the others', () => {
+    const sizes = bundleSizes(dist);
+    expect(sizes.main).toMatchObject({ file: 'index-abc.js', bytes: 5000 });
+    expect(sizes.main.gzip).toBeGreaterThan(0);
+    expect(sizes.main.gzip).toBeLessThan(200);
+    expect(sizes.others).toEqual({ count: 2, bytes: 500 });
+  });
+
+  it('refuses an index.html without a script', () => {
+    writeFileSync(path.join(dist, 'index.html'), '<html></html>');
+    expect(() => bundleSizes(dist)).toThrow('no script');
+  });
+});
+
+describe('writeHeavyPage', () => {
+  it('writes a module of about the size asked that renders the page it stands in for', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-heavy-'));
+    try {
+      const file = writeHeavyPage(path.resolve(__dirname, '..'), 'src/modules/personal/pages/LicensePage.tsx', dir, 20);
+      const text = readFileSync(file, 'utf8');
+      expect(path.basename(file)).toBe('LicensePage.tsx');
+      expect(text.length).toBeGreaterThanOrEqual(20 * 1024);
+      expect(text.length).toBeLessThan(24 * 1024);
+      expect(text).toContain("import { LicensePage as Page } from '@/modules/personal/pages/LicensePage';");
+      expect(text).toContain('export function LicensePage(');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a module outside src/', () => {
+    expect(() => writeHeavyPage(path.resolve(__dirname, '..'), 'scripts/start.sh', os.tmpdir(), 1)).toThrow('not under src/');
+  });
 });

@@ -1,20 +1,34 @@
 // Start-up benchmark: time from opening the web export to its first route on screen, against a
-// blank Expo app built the same way. Run: npx tsx scripts/bench-startup.ts [--runs 7]
-import { existsSync, rmSync } from 'node:fs';
+// blank Expo app built the same way, and the size of the bundle the start loads.
+// Run: npx tsx scripts/bench-startup.ts [--runs 7]
+// --heavy <page module> builds the app with that page module swapped for a large generated one
+// (--heavy-kb, default 400), to see what a big page costs the start where it sits.
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { BLANK_TEXT, makeBlankApp } from './bench/blankApp';
-import { exportWeb } from './bench/exportWeb';
 import { startShopServer, type ShopServer } from '../dev/shop-server/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { BLANK_TEXT, makeBlankApp } from './bench/blankApp';
+import { exportWeb } from './bench/exportWeb';
+import { heavyPageEnv, writeHeavyPage } from './bench/heavyPage';
 
 const REPO = path.resolve(__dirname, '..');
 const BLANK_DIR = path.join(__dirname, 'bench', '.blank');
+const HEAVY_DIR = path.join(__dirname, 'bench', '.heavy');
 const RUN_TIMEOUT_MS = 30_000;
 
-export type Options = { runs: number; dist: string; text: string; rebuild: boolean };
+export type Options = {
+  runs: number;
+  dist: string;
+  text: string;
+  rebuild: boolean;
+  /** A page module (path from the repo root) to swap for a generated one of heavyKb KB. */
+  heavy?: string;
+  heavyKb: number;
+};
 
 export function parseOptions(argv: readonly string[]): Options {
   const { values } = parseArgs({
@@ -24,18 +38,51 @@ export function parseOptions(argv: readonly string[]): Options {
       dist: { type: 'string' },
       text: { type: 'string', default: '/login' },
       rebuild: { type: 'boolean', default: false },
+      heavy: { type: 'string' },
+      'heavy-kb': { type: 'string', default: '400' },
     },
     strict: true,
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1 || runs > 100) throw new Error(`--runs must be a whole number from 1 to 100, got "${values.runs}"`);
   if (values.text === '') throw new Error('--text must not be empty');
+  const heavyKb = Number(values['heavy-kb']);
+  if (!Number.isInteger(heavyKb) || heavyKb < 1 || heavyKb > 10_000) throw new Error(`--heavy-kb must be a whole number from 1 to 10000, got "${values['heavy-kb']}"`);
+  const heavy = values.heavy;
+  if (heavy !== undefined && !existsSync(path.resolve(REPO, heavy))) throw new Error(`--heavy: ${heavy} does not exist`);
   return {
     runs,
-    dist: path.resolve(values.dist ?? path.join(REPO, 'dist')),
+    // A heavy build never lands in dist/, which the browser tests use.
+    dist: path.resolve(values.dist ?? (heavy ? path.join(HEAVY_DIR, 'dist') : path.join(REPO, 'dist'))),
     text: values.text,
-    rebuild: values.rebuild,
+    rebuild: values.rebuild || heavy !== undefined,
+    ...(heavy !== undefined && { heavy }),
+    heavyKb,
   };
+}
+
+export type FileSize = { file: string; bytes: number; gzip: number };
+export type BundleSizes = { main: FileSize; others: { count: number; bytes: number } };
+
+/** The bundle that index.html loads at start, and the other bundles (loaded on demand) beside it. */
+export function bundleSizes(dist: string): BundleSizes {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const src = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no script in ${path.join(dist, 'index.html')}`);
+  const mainFile = path.join(dist, ...src.split('/').filter(Boolean));
+  const bytes = readFileSync(mainFile);
+  const dir = path.dirname(mainFile);
+  const others = readdirSync(dir).filter((name) => name.endsWith('.js') && path.join(dir, name) !== mainFile);
+  return {
+    main: { file: path.basename(mainFile), bytes: bytes.length, gzip: gzipSync(bytes).length },
+    others: { count: others.length, bytes: others.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0) },
+  };
+}
+
+export function formatSizes(label: string, sizes: BundleSizes): string {
+  const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+  const { main, others } = sizes;
+  return `${label}: start bundle ${kb(main.bytes)} (${main.bytes} B), gzip ${kb(main.gzip)}; ${others.count} other bundles, ${kb(others.bytes)}`;
 }
 
 export type Summary = { runs: number; median: number; min: number; max: number };
@@ -89,13 +136,19 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const executablePath = findChromium();
 
-  if (options.rebuild || !existsSync(path.join(options.dist, 'index.html'))) {
-    console.log(`building the app's web export into ${path.relative(process.cwd(), options.dist) || '.'} ...`);
-    await exportWeb(REPO, REPO, options.dist);
-  }
   const servers: ShopServer[] = [];
   let browser: Browser | undefined;
   try {
+    if (options.rebuild || !existsSync(path.join(options.dist, 'index.html'))) {
+      let env: Record<string, string> = {};
+      if (options.heavy) {
+        const file = writeHeavyPage(REPO, options.heavy, HEAVY_DIR, options.heavyKb);
+        env = heavyPageEnv(options.heavy, file);
+        console.log(`${options.heavy} is swapped for a generated page module of ${options.heavyKb} KB`);
+      }
+      console.log(`building the app's web export into ${path.relative(process.cwd(), options.dist) || '.'} ...`);
+      await exportWeb(REPO, REPO, options.dist, env);
+    }
     console.log('building the blank app ...');
     makeBlankApp(REPO, BLANK_DIR);
     const blankDist = path.join(BLANK_DIR, 'dist');
@@ -125,10 +178,14 @@ async function main(): Promise<void> {
       ]),
     );
     console.log(`ratio app/blank (median): ${(app.median / blank.median).toFixed(2)}`);
+    console.log(formatSizes('app', bundleSizes(options.dist)));
+    console.log(formatSizes('blank', bundleSizes(blankDist)));
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
     rmSync(BLANK_DIR, { recursive: true, force: true });
+    // The generated module only; a dist given with --dist stays.
+    if (options.heavy) rmSync(HEAVY_DIR, { recursive: true, force: true });
   }
 }
 

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Builds the debug web export pointed at the test shop server and serves it on PORT (default 8787).
 # With --export-only it stops after the export (scripts/test-all.sh uses that).
+# The server stops with Ctrl-C, with SIGINT, SIGTERM or SIGHUP to this script, and when `npm start`
+# that launched it goes away (npm's shell dies of a SIGTERM without passing it on).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +13,23 @@ case "${1:-}" in
   "") ;;
   *) echo "usage: bash scripts/start.sh [--export-only]" >&2; exit 2 ;;
 esac
+
+if [ "$export_only" = 0 ]; then
+  if ! [[ "$PORT" =~ ^[0-9]+$ ]] || [ "$PORT" -lt 1 ] || [ "$PORT" -gt 65535 ]; then
+    echo "PORT must be a number from 1 to 65535, got \"$PORT\"" >&2
+    exit 2
+  fi
+  # Before the export, which takes a while: the server would only fail at the end.
+  if ! node -e '
+    const server = require("net").createServer();
+    server.once("error", (error) => { console.error(error.code); process.exit(1); });
+    server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close());
+  ' "$PORT" 2>/dev/null; then
+    echo "port $PORT on 127.0.0.1 is taken (another npm start still running?)." >&2
+    echo "Stop that server, or use another port: PORT=9000 npm start" >&2
+    exit 1
+  fi
+fi
 
 # npm ci leaves node_modules/.package-lock.json behind; an older one means the lockfile changed.
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
@@ -30,4 +49,47 @@ npx expo export --platform web --output-dir dist --clear
 if [ "$export_only" = 1 ]; then exit 0; fi
 
 echo "==> test shop server on port $PORT (Ctrl-C stops it); open the URL below"
-exec node --import tsx dev/shop-server/main.ts --port "$PORT" --dist dist
+node --import tsx dev/shop-server/main.ts --port "$PORT" --dist dist &
+server=$!
+
+stop_server() {
+  trap - INT TERM HUP EXIT
+  if kill -0 "$server" 2>/dev/null; then
+    kill -TERM "$server" 2>/dev/null || true
+    wait "$server" 2>/dev/null || true
+  fi
+}
+trap 'stop_server; exit 130' INT
+trap 'stop_server; exit 143' TERM
+trap 'stop_server; exit 129' HUP
+trap stop_server EXIT
+
+# Under npm the script runs as npm -> sh -> bash: when either of them goes (a signal npm does not
+# pass on, or its shell killed), this script is signalled in turn.
+if [ -n "${npm_lifecycle_event:-}" ]; then
+  parent_of() {
+    local stat
+    # /proc/<pid>/stat: "pid (name) state ppid ..."; ps where there is no /proc.
+    if stat=$(cat "/proc/$1/stat" 2>/dev/null); then
+      stat=${stat##*) }
+      echo "${stat#* }" | cut -d' ' -f1
+    else
+      ps -o ppid= -p "$1" 2>/dev/null | tr -d ' '
+    fi
+  }
+  shell_pid=$(parent_of $$)
+  npm_pid=$(parent_of "$shell_pid")
+  (
+    while kill -0 "$server" 2>/dev/null; do
+      if [ "$(parent_of $$)" != "$shell_pid" ] || [ "$(parent_of "$shell_pid")" != "$npm_pid" ]; then
+        kill -TERM $$ 2>/dev/null
+        exit 0
+      fi
+      sleep 1
+    done
+  ) &
+fi
+
+status=0
+wait "$server" || status=$?
+exit "$status"

@@ -43,6 +43,12 @@ npm ci --no-audit --no-fund --loglevel=error
 step "typecheck (tsc --noEmit)"
 npx tsc --noEmit
 
+step "typecheck of the web twins (tsc -p tsconfig.web.json)"
+npx tsc --noEmit -p tsconfig.web.json
+
+step "import circles (dependency-cruiser, native and web resolution)"
+bash scripts/check-circles.sh
+
 step "lint (eslint .)"
 npx eslint .
 

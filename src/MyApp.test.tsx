@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
 import { Get } from '@/framework';
-import { MyApp } from '@/MyApp';
 import { appPlatform, type AppOS } from '@/platform/os';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
+import { MyApp } from '@/MyApp';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 let fakes: Fakes;
@@ -26,17 +26,11 @@ async function go(step: () => unknown) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  PopupManager.route = '';
   pageLog = jest.spyOn(AliyunLogService, 'addPageLog');
   popups = jest.spyOn(PopupManager, 'show');
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  Get.resetRegistry();
-  appPlatform.setForTesting(undefined);
-});
+afterEach(() => jest.useRealTimers());
 
 test.each([
   [{ tokenBlank: true, unboundPhone: false }, '/login'],
@@ -113,7 +107,9 @@ test('the update framework starts on Android only', async () => {
   await open('android');
   expect(fakes.updater.fake.count('init')).toBe(1);
   expect(fakes.updater.fake.argsOf('init')[0][0]).toMatchObject({ isGet: true, timeout: 25000, isAutoMode: false });
-  Get.resetRegistry();
+});
+
+test('the update framework stays off on iOS', async () => {
   await open('ios');
   expect(fakes.updater.fake.count('init')).toBe(0);
 });

@@ -1,19 +1,19 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { buildSettings } from '@/common/config/buildSettings';
-import { navigationTheme } from '@/common/theme/appTheme';
-import { Log } from '@/common/utils/Log';
-import { ToastOverlay } from '@/common/utils/VELToast';
 import { Get, GetApp, type Routing } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
 import { appPlatform } from '@/platform/os';
 import { appUpdater } from '@/platform/updater';
-import { VelPages } from '@/routers/VelPages';
+import { buildSettings } from '@/common/config/buildSettings';
+import { navigationTheme } from '@/common/theme/appTheme';
+import { Log } from '@/common/utils/Log';
+import { ToastOverlay } from '@/common/utils/VELToast';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
 import { ScreenAdaptation } from '@/utils/ScreenAdaptation';
 import { RefreshConfiguration } from '@/widgets/load/RefreshConfiguration';
+import { VelPages } from '@/routers/VelPages';
 
 export interface MyAppProps {
   tokenBlank: boolean;

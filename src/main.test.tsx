@@ -1,22 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import * as AppHostModule from '@/AppHost';
-import { AppHost, resetAppHostForTesting } from '@/AppHost';
+import { Get } from '@/framework';
+import { appPlatform, type AppOS } from '@/platform/os';
 import { AppPreference } from '@/common/config/AppPreference';
 import { Config } from '@/common/config/Config';
 import { LaunchUtil } from '@/common/utils/LaunchUtil';
+import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
-import { Get } from '@/framework';
-import { main } from '@/main';
 import { LoginApi } from '@/network/api/LoginApi';
 import { Api } from '@/network/core/Api';
 import { DioClient } from '@/network/core/DioClient';
 import { DioConfig } from '@/network/core/DioConfig';
-import { appPlatform, type AppOS } from '@/platform/os';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PushService } from '@/service/PushService';
 import { Appinfo } from '@/utils/Appinfo';
-
+import { AppHost } from '@/AppHost';
+import * as AppHostModule from '@/AppHost';
+import { main } from '@/main';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 let fakes: Fakes;
@@ -30,13 +30,14 @@ function track<T extends object>(target: T, method: keyof T & string, label: str
   }) as never);
 }
 
-async function start(os: AppOS, stored: { token?: string; unbound?: boolean; env?: string } = {}) {
+async function start(os: AppOS, stored: { token?: string; user?: string; unbound?: boolean; env?: string } = {}) {
   appPlatform.setForTesting(os);
   fakes = installFakes({
     secrets: stored.token === undefined ? {} : { key_token: stored.token },
     prefs: {
       ...(stored.unbound === undefined ? {} : { key_no_binding_mobile: stored.unbound }),
       ...(stored.env === undefined ? {} : { key_network_environment: stored.env }),
+      ...(stored.user === undefined ? {} : { key_user_model: stored.user }),
       key_page_view_time: 99,
     },
   });
@@ -66,13 +67,7 @@ beforeEach(() => {
   Config.DEBUG = true;
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  Get.resetRegistry();
-  resetAppHostForTesting();
-  appPlatform.setForTesting(undefined);
-});
+afterEach(() => jest.useRealTimers());
 
 const consentSteps = ['wechat.register', 'wechat.installed', 'launcher', 'userAgent', 'appinfo', 'push'];
 
@@ -110,6 +105,29 @@ test('an unbound phone drops the stored login before the first frame and keeps t
   expect(await screen.findByText('/login')).toBeTruthy();
 });
 
+describe('a stored user record that cannot be read', () => {
+  test.each([
+    ['of wrong types', '{"id":"7","name":"张晓雯"}'],
+    ['that is no JSON', '{"id":7,'],
+    ['that is no object', '[7]'],
+  ])('%s drops the session before the token test: no kits on Android, first route /login', async (_case, user) => {
+    const log = jest.spyOn(Log, 'd');
+    await start('android', { token: 'tok-1', user });
+    expect(order).toEqual(['prefs.load', 'env', 'removeUser', 'runApp', 'statusBar']);
+    expect(UserManager.instance.token).toBe('');
+    expect(fakes.prefs.peek('key_user_model')).toBe('');
+    expect(log).toHaveBeenCalledWith('key_user_model unreadable, session dropped');
+    expect(await screen.findByText('/login')).toBeTruthy();
+  });
+
+  test('a readable one keeps the session', async () => {
+    await start('android', { token: 'tok-1', user: '{"id":7,"name":"张晓雯"}' });
+    expect(order).not.toContain('removeUser');
+    expect(UserManager.instance.user.id).toBe(7);
+    expect(await screen.findByText('/index')).toBeTruthy();
+  });
+});
+
 test('start-up registers the network configuration, the request facade and the login API for the run', async () => {
   await start('android');
   expect(Get.isRegistered(DioConfig)).toBe(true);
@@ -139,18 +157,14 @@ describe('server environment', () => {
     expect(Api.instance.webBaseUrl).toBeNull();
   });
 
-  test('release builds start the log client; debug builds do not', async () => {
+  test.each([
+    { debug: false, starts: 1 },
+    { debug: true, starts: 0 },
+  ])('debug $debug starts the log client $starts time(s)', async ({ debug, starts }) => {
     const init = jest.spyOn(AliyunLogService, 'initLogClient');
-    Config.DEBUG = true;
+    Config.DEBUG = debug;
     await start('android');
-    expect(init).not.toHaveBeenCalled();
-    jest.restoreAllMocks();
-    Get.resetRegistry();
-    resetAppHostForTesting();
-    const releaseInit = jest.spyOn(AliyunLogService, 'initLogClient');
-    Config.DEBUG = false;
-    await start('android');
-    expect(releaseInit).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledTimes(starts);
   });
 });
 

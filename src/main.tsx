@@ -1,23 +1,34 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppHost, runApp } from '@/AppHost';
+import { Get } from '@/framework';
+import { appPlatform } from '@/platform/os';
+import { statusBarService } from '@/platform/statusBar';
 import { prefs } from '@/common/config/AppPreference';
 import { DependencyInjection } from '@/common/config/DependencyInjection';
 import { GloabConfig } from '@/common/config/GloabConfig';
 import { PrivacyConfig } from '@/common/config/PrivacyConfig';
 import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
-import { Get } from '@/framework';
-import { MyApp } from '@/MyApp';
 import { LoginApi } from '@/network/api/LoginApi';
-import { appPlatform } from '@/platform/os';
-import { statusBarService } from '@/platform/statusBar';
+import { AppHost, runApp } from '@/AppHost';
+import { MyApp } from '@/MyApp';
+
+/** A stored user record that cannot be read ends the session: the start goes on as signed out. */
+async function dropUnreadableUser(): Promise<void> {
+  try {
+    void UserManager.instance.user;
+  } catch {
+    Log.d('key_user_model unreadable, session dropped');
+    await UserManager.instance.removeUserAndToken();
+  }
+}
 
 /** Start-up, strictly in order; the root view runs only after every awaited step. */
 export async function main(): Promise<void> {
   await GloabConfig.init();
   await DependencyInjection.init();
+  await dropUnreadableUser();
 
   const tokenBlank = UserManager.instance.token.trim() === '';
   if (!tokenBlank || appPlatform.isIOS()) {

@@ -1,7 +1,7 @@
-import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 
 import { withWrongType } from './FaultSwitches';
 import { BAD_ENVELOPE_CODE, ShopError, startShopServer, type Fault, type ShopServer } from './server';

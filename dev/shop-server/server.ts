@@ -2,17 +2,22 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { FaultSwitches, withWrongType, type ResponseFault } from './FaultSwitches';
+import { lessonMedia } from './media/lessonMedia';
+import { sendRanges } from './media/sendRanges';
+import { RedirectSwitches } from './RedirectSwitches';
 import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { ShopError } from './ShopError';
-import { shopPicture } from './shopPictures';
 import { blankPage, shopPages } from './shopPages';
+import { shopPicture } from './shopPictures';
+import { ShopState } from './ShopState';
 import { serveStatic } from './staticFiles';
 import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTable } from './types';
 
 export type { Fault, FaultKind, ResponseFault } from './FaultSwitches';
 export { FaultSwitches } from './FaultSwitches';
 export { ShopError } from './ShopError';
+export { ShopState } from './ShopState';
 export type {
   JsonValue,
   RecordedRequest,
@@ -36,6 +41,8 @@ export interface ShopServerOptions {
   routes?: RouteTable;
   /** Replaces the web-site route table ("/api/..."). */
   webRoutes?: WebRouteTable;
+  /** The clock the answers are built on (sale windows, dates); Date.now by default. */
+  now?: () => number;
 }
 
 export interface ShopServer {
@@ -45,6 +52,8 @@ export interface ShopServer {
   faults: FaultSwitches;
   /** Every API request, oldest first; tests may empty it with `requests.length = 0`. */
   requests: RecordedRequest[];
+  /** The sessions and per-user marks; `state.signIn(token, userId)` makes a token known. */
+  state: ShopState;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -97,6 +106,12 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
+/** "http://" + the request's Host when that is a plain host and port, else `fallback`. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+}
+
 function headerText(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value.join(', ') : value;
@@ -138,7 +153,11 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
   const routes = opts.routes ?? defaultRoutes;
   const webRoutes = opts.webRoutes ?? defaultWebRoutes;
   const faults = new FaultSwitches();
+  const redirects = new RedirectSwitches();
   const requests: RecordedRequest[] = [];
+  const state = new ShopState();
+  const clock = opts.now ?? Date.now;
+  let ownUrl = '';
   const pendingDelays = new Set<() => void>();
   let closing = false;
   let closed: Promise<void> | undefined;
@@ -232,7 +251,15 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       return;
     }
     const { envelope } = envelopeResult;
-    const result = await handler({ path, data: envelope.data, envelope, headers: sessionHeaders(req) });
+    const result = await handler({
+      path,
+      data: envelope.data,
+      envelope,
+      headers: sessionHeaders(req),
+      origin: originOf(req, ownUrl),
+      now: clock(),
+      shop: state,
+    });
     if (result instanceof ShopError) {
       sendJson(res, 200, { code: result.code, msg: result.msg, data: null });
       return;
@@ -310,13 +337,17 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       return;
     }
     const path = url.pathname;
+    if (await redirects.handle(req, res, path)) return;
     if (path.startsWith('/__shop/')) return handleControl(req, res, path);
     if (isAppApiPath(path)) return handleApi(req, res, path);
     if (isWebApiPath(path)) return handleWebApi(req, res, url);
     if (path === '/shop' || path.startsWith('/shop/')) {
       const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
       const picture = shopPage ? undefined : shopPicture(path);
-      if (shopPage && (req.method === 'GET' || req.method === 'HEAD')) {
+      const media = shopPage || picture !== undefined ? undefined : lessonMedia(path);
+      if (media && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendRanges(req, res, media);
+      } else if (shopPage && (req.method === 'GET' || req.method === 'HEAD')) {
         sendText(res, 200, shopPage(), 'text/html');
       } else if (picture !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         sendText(res, 200, picture, 'image/svg+xml');
@@ -348,11 +379,13 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       server.off('error', reject);
       const port = (server.address() as AddressInfo).port;
       const urlHost = host.includes(':') ? `[${host}]` : host;
+      ownUrl = `http://${urlHost}:${port}`;
       resolve({
-        url: `http://${urlHost}:${port}`,
+        url: ownUrl,
         port,
         faults,
         requests,
+        state,
         close: () => {
           if (!closed) {
             closing = true;

@@ -11,7 +11,7 @@ function yuan(fen: number): string {
 function courseCard(course: ShopCourse): string {
   const [from, to] = course.cover;
   return `
-    <li class="course" data-business-id="${escapeHtml(course.businessId)}">
+    <li class="course" data-business-id="${course.businessId}">
       <div class="cover" style="background: linear-gradient(135deg, ${from}, ${to})">
         <span>${course.lessons}讲</span>
       </div>

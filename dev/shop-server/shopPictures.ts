@@ -1,3 +1,6 @@
+import { courseById } from './fixtures/shopCourses';
+import { goodsById } from './fixtures/shopGoods';
+
 /** Pictures the fixtures point at ("/shop/img/<kind>/<name>.svg"), drawn here from the name alone. */
 const palettes: readonly (readonly [string, string])[] = [
   ['#FFE400', '#FFA800'],
@@ -11,6 +14,13 @@ const sizes: Readonly<Record<string, readonly [number, number]>> = {
   avatar: [200, 200],
   popup: [600, 800],
   cover: [750, 420],
+  banner: [750, 300],
+  icon: [96, 96],
+  poster: [750, 1334],
+  goods: [400, 400],
+  tile: [400, 300],
+  head: [750, 200],
+  bg: [750, 400],
 };
 
 function hash(text: string): number {
@@ -19,19 +29,46 @@ function hash(text: string): number {
   return h;
 }
 
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A course cover shows the course's title in its own colours, a goods picture its name. */
+function subjectOf(kind: string, name: string): { label: string; colours?: readonly [string, string] } {
+  const id = /^(course|goods)-(\d{1,6})$/.exec(name);
+  if (id && id[1] === 'course' && kind === 'cover') {
+    const course = courseById(Number(id[2]));
+    if (course) return { label: course.title, colours: course.cover };
+  }
+  if (id && id[1] === 'goods' && kind === 'goods') {
+    const goods = goodsById(Number(id[2]));
+    if (goods) return { label: goods.title };
+  }
+  return { label: kind === 'avatar' ? name.slice(-2) : name };
+}
+
 /** The SVG for a picture path, or undefined when the path names no picture. */
 export function shopPicture(path: string): string | undefined {
-  const match = /^\/shop\/img\/(avatar|popup|cover)\/([A-Za-z0-9-]{1,64})\.svg$/.exec(path);
-  if (!match) return undefined;
+  const match = /^\/shop\/img\/([a-z]{2,8})\/([A-Za-z0-9-]{1,64})\.svg$/.exec(path);
+  if (!match || !Object.hasOwn(sizes, match[1])) return undefined;
   const [, kind, name] = match;
   const [width, height] = sizes[kind];
-  const [from, to] = palettes[hash(name) % palettes.length];
-  const label = kind === 'avatar' ? name.slice(-2) : name;
-  const fontSize = Math.round(Math.min(width, height) / (kind === 'avatar' ? 3 : 10));
+  const subject = subjectOf(kind, name);
+  const [from, to] = subject.colours ?? palettes[hash(name) % palettes.length];
+  const long = subject.label.length > 12;
+  const half = Math.ceil(subject.label.length / 2);
+  const fontSize = Math.round(
+    Math.min(width / Math.max(4, Math.min(subject.label.length, 12) + 2), Math.min(width, height) / (kind === 'avatar' ? 3 : 6)),
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
-<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif" font-size="${fontSize}">${label}</text>
+${
+  long
+    ? `<text x="50%" y="42%" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif" font-size="${fontSize}">${escapeXml(subject.label.slice(0, half))}</text>
+<text x="50%" y="62%" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif" font-size="${fontSize}">${escapeXml(subject.label.slice(half, 2 * half))}</text>`
+    : `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif" font-size="${fontSize}">${escapeXml(subject.label)}</text>`
+}
 </svg>
 `;
 }

@@ -1,7 +1,8 @@
+import type { JsonObject, JsonValue } from './json';
 import type { ShopError } from './ShopError';
+import type { ShopState } from './ShopState';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+export type { JsonObject, JsonValue };
 
 /** The JSON body of every app-API request. */
 export interface RequestEnvelope {
@@ -39,6 +40,12 @@ export interface RouteContext {
   data: JsonObject;
   envelope: RequestEnvelope;
   headers: SessionHeaders;
+  /** The server's origin as the request reached it ("http://" + Host): pictures and media live there. */
+  origin: string;
+  /** The server's clock at the request, ms since the epoch. */
+  now: number;
+  /** This server's sessions and per-user marks. */
+  shop: ShopState;
 }
 
 export type RouteResult = JsonValue | ShopError;

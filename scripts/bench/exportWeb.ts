@@ -9,14 +9,22 @@ export const EXPORT_ENV: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_WEB_TEST_C: 'origin',
 };
 
-/** Runs `expo export --platform web` for the project in `projectRoot`; the CLI's output is shown only on failure. */
-export function exportWeb(repoRoot: string, projectRoot: string, outDir: string): Promise<void> {
+/**
+ * Runs `expo export --platform web` for the project in `projectRoot`, with `env` on top of
+ * EXPORT_ENV; the CLI's output is shown only on failure.
+ */
+export function exportWeb(
+  repoRoot: string,
+  projectRoot: string,
+  outDir: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<void> {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
       cwd: projectRoot,
-      env: { ...process.env, ...EXPORT_ENV },
+      env: { ...process.env, ...EXPORT_ENV, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let log = '';

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+
 import { devLog } from '@/framework/devLog';
 
 const versions = new WeakMap<ChangeNotifier, number>();

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
 
+import { devLog } from '@/framework/devLog';
 import {
   back,
   currentRouting,
@@ -29,7 +30,6 @@ import type {
   RouteInfo,
   Routing,
 } from '@/framework/types';
-import { devLog } from '@/framework/devLog';
 
 interface NavOptions {
   arguments?: unknown;

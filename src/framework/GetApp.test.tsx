@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -46,7 +46,6 @@ beforeEach(() => {
   log.length = 0;
   bindingRuns = 0;
 });
-afterEach(() => Get.resetRegistry());
 
 describe('named routes', () => {
   it('opens a route with arguments and resolves with the value given to back', async () => {

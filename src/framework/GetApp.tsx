@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureRoot } from '@/platform/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext, HostContext, type Transition } from '@/framework/contexts';
@@ -17,6 +16,7 @@ import {
 } from '@/framework/navigation';
 import { StackHost } from '@/framework/StackHost';
 import type { Bindings, GetPage, NavigatorHandle, Routing } from '@/framework/types';
+import { GestureRoot } from '@/platform/gestures';
 
 export interface GetAppProps {
   /** The document title on the web. */

@@ -1,8 +1,9 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, useContext, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, Suspense, useCallback, useContext, useEffect, useReducer, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppContext, HostContext, RouteContext, type Transition } from '@/framework/contexts';
+import { AppContext, HostContext, PageWaitContext, RouteContext, type Transition } from '@/framework/contexts';
+import { PageFallback } from '@/framework/onDemandPage';
 import type { RouteRecord, StackParams } from '@/framework/StackHost';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -32,11 +33,8 @@ function RouteScreen({ route, navigation }: ScreenProps): ReactElement | null {
   const { pageBuilder, root } = useContext(AppContext);
   // Kept from the first render: the record is dropped from its host while the screen animates out.
   const [record] = useState(() => host?.records.get(route.params.rid));
-
-  // The page is up: onReady of the controllers made while it was built may run (a frame later).
-  useEffect(() => {
-    record?.scope.markMounted();
-  }, [record]);
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const waitFor = useCallback((pending: Promise<unknown>) => void pending.then(rerender, rerender), []);
 
   useEffect(() => {
     if (!record || record.kind !== 'page') return;
@@ -48,13 +46,31 @@ function RouteScreen({ route, navigation }: ScreenProps): ReactElement | null {
   }, [record, navigation]);
 
   if (!record) return null;
-  let content = record.element;
-  if (record.kind !== 'page') content = <OverlayFrame record={record} />;
-  else if (pageBuilder && host === root) content = pageBuilder(record.element, record.name);
+  // A page built on demand suspends here until its module has loaded.
+  const body = (
+    <PageWaitContext.Provider value={waitFor}>
+      <Suspense fallback={record.kind === 'page' ? <PageFallback /> : null}>
+        {record.element}
+        <MountedMark record={record} />
+      </Suspense>
+    </PageWaitContext.Provider>
+  );
+  let content = body;
+  if (record.kind !== 'page') content = <OverlayFrame record={record}>{body}</OverlayFrame>;
+  else if (pageBuilder && host === root) content = pageBuilder(body, record.name);
   return <RouteContext.Provider value={record}>{content}</RouteContext.Provider>;
 }
 
-function OverlayFrame({ record }: { record: RouteRecord }): ReactElement {
+/** Inside the route's Suspense boundary, so it mounts together with the page itself. */
+function MountedMark({ record }: { record: RouteRecord }): null {
+  // The page is up: onReady of the controllers made while it was built may run (a frame later).
+  useEffect(() => {
+    record.scope.markMounted();
+  }, [record]);
+  return null;
+}
+
+function OverlayFrame({ record, children }: { record: RouteRecord; children: ReactNode }): ReactElement {
   const style = record.overlay ?? { dismissible: true, barrierColor: 'transparent' };
   // The barrier does not ask PopScope: a dismissible barrier closes its route.
   const onBarrier = () => {
@@ -69,15 +85,15 @@ function OverlayFrame({ record }: { record: RouteRecord }): ReactElement {
         onPress={onBarrier}
       />
       {record.kind === 'dialog' ? (
-        <View style={styles.dialog}>{record.element}</View>
+        <View style={styles.dialog}>{children}</View>
       ) : (
-        <SheetPanel record={record} />
+        <SheetPanel record={record}>{children}</SheetPanel>
       )}
     </View>
   );
 }
 
-function SheetPanel({ record }: { record: RouteRecord }): ReactElement {
+function SheetPanel({ record, children }: { record: RouteRecord; children: ReactNode }): ReactElement {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const style = record.overlay;
@@ -102,7 +118,7 @@ function SheetPanel({ record }: { record: RouteRecord }): ReactElement {
           },
         ]}
       >
-        {record.element}
+        {children}
       </Animated.View>
     </View>
   );

@@ -81,7 +81,6 @@ beforeEach(() => {
   closed.length = 0;
   selection = new Selection();
 });
-afterEach(() => Get.resetRegistry());
 
 describe('nested navigators', () => {
   it('pushes by id onto the tab without touching the root or its routing callback', async () => {
@@ -180,7 +179,6 @@ describe('hardware back key', () => {
     });
     exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('closes the app when the only page’s PopScope lets it go', async () => {
     const only = () => (

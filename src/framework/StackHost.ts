@@ -8,9 +8,9 @@ import {
 } from '@react-navigation/native';
 import { Fragment, createElement, type ReactElement } from 'react';
 
+import { devLog } from '@/framework/devLog';
 import { runInScope, Scope } from '@/framework/registry';
 import type { Bindings, GetPage, RouteInfo } from '@/framework/types';
-import { devLog } from '@/framework/devLog';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 

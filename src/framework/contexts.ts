@@ -17,3 +17,9 @@ export interface AppSettings {
 }
 
 export const AppContext = createContext<AppSettings>({ transition: 'slide_from_right' });
+
+/**
+ * Given by each route to its page: a page that waits for its module hands the wait over, so the
+ * route re-renders the moment the module is there (React alone would hold it back a while).
+ */
+export const PageWaitContext = createContext<(pending: Promise<unknown>) => void>(() => undefined);

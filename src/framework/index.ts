@@ -5,6 +5,7 @@ export { GetApp, type GetAppProps } from '@/framework/GetApp';
 export { GetBuilder, type GetBuilderProps } from '@/framework/GetBuilder';
 export { createNavigatorKey, handleBackPress } from '@/framework/navigation';
 export { NestedNavigator, type NestedNavigatorProps } from '@/framework/NestedNavigator';
+export { onDemandPage } from '@/framework/onDemandPage';
 export { PopScope, type PopScopeProps } from '@/framework/PopScope';
 export type { Key } from '@/framework/registry';
 export type {

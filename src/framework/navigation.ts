@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { devLog } from '@/framework/devLog';
 import { setRouteScopeResolver } from '@/framework/registry';
 import { markHostRemoving, type RouteRecord, type StackHost } from '@/framework/StackHost';
 import type { BottomSheetOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
-import { devLog } from '@/framework/devLog';
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
@@ -33,6 +33,11 @@ export function setRoutingCallback(callback: ((routing: Routing) => void) | unde
 
 export function currentRouting(): Routing {
   return routing;
+}
+
+/** Forgets the last routing event, which outlives the app that reported it. */
+export function resetNavigationForTesting(): void {
+  routing = { current: '', previous: '', args: undefined, removed: '' };
 }
 
 export function emitRouting(next: Routing): void {

@@ -22,8 +22,6 @@ class Lifecycle extends Controller {
   }
 }
 
-afterEach(() => Get.resetRegistry());
-
 describe('registration', () => {
   it('keeps the first registration of a key and tag', () => {
     const first = Get.put(Service, new Service('first'));

@@ -4,6 +4,7 @@ import {
   asJsonMap,
   EntityTypeError,
   enumText,
+  lazyEnumValues,
   listJson,
   objJson,
   read,
@@ -112,6 +113,17 @@ describe('reading', () => {
     expect(() => Item.fromJson({ id: 20.5 })).toThrow(EntityTypeError);
   });
 
+  // Beyond 2^53 a number may already be a rounded neighbour of the integer the server sent.
+  test.each([2 ** 53 + 2, -(2 ** 53 + 2), 2 ** 53, 1e21])('an integer field refuses %p', (id) => {
+    expect(() => Item.fromJson({ id })).toThrow(`"id" must be an integer, got integer beyond ±2^53`);
+    expect(() => Item.fromJson({ ids: [1, id] })).toThrow(`"ids[1]" must be an integer`);
+  });
+
+  test('an integer field takes the largest exact integers; a decimal field any finite number', () => {
+    const item = Item.fromJson({ id: -(2 ** 53 - 1), ids: [2 ** 53 - 1], price: 2 ** 53 + 2 });
+    expect(item).toMatchObject({ id: -(2 ** 53 - 1), ids: [2 ** 53 - 1], price: 2 ** 53 + 2 });
+  });
+
   test.each(['CHANNEL', 'unknown', '', 'constructor'])('enumeration text %p is not in the map: unset', (kind) => {
     expect(Item.fromJson({ kind }).kind).toBeUndefined();
   });
@@ -172,6 +184,20 @@ describe('writing', () => {
   test('an enumeration member named by two texts writes the later one', () => {
     expect(enumText(kindValues, 'course')).toBe('lesson');
     expect(enumText(kindValues, undefined)).toBeNull();
+  });
+});
+
+describe('lazyEnumValues', () => {
+  test('builds its map on the first read, once, and reads like any other map', () => {
+    const build = jest.fn(() => ({ channel: 'course' as Kind, matter: 'goods' as Kind }));
+    const values = lazyEnumValues(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(values).toBeInstanceOf(EnumValues);
+    expect(read.enumOf({ kind: 'matter' }, 'kind', values)).toBe('goods');
+    expect(values.map['constructor']).toBeUndefined();
+    expect(enumText(values, 'course')).toBe('channel');
+    expect(values.map).toBe(values.map);
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });
 

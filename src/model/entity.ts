@@ -1,4 +1,4 @@
-import type { EnumValues } from '@/common/config/enums/EnumValues';
+import { EnumValues } from '@/common/config/enums/EnumValues';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type JsonMap = Record<string, unknown>;
@@ -10,7 +10,9 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'list';
   switch (typeof value) {
     case 'number':
-      return Number.isInteger(value) ? 'integer' : Number.isFinite(value) ? 'decimal' : 'non-finite number';
+      if (Number.isSafeInteger(value)) return 'integer';
+      if (Number.isInteger(value)) return 'integer beyond ±2^53';
+      return Number.isFinite(value) ? 'decimal' : 'non-finite number';
     case 'string':
       return 'text';
     case 'boolean':
@@ -70,11 +72,13 @@ function mapList<T>(list: readonly unknown[], fromJson: (m: JsonMap) => T): T[] 
   return out;
 }
 
+const ossThumbnailQuery = '?x-oss-process=image/resize,w_300/format,webp';
+
 type PlainKind = 'int' | 'num' | 'str' | 'bool';
 type PlainOf<K extends PlainKind> = K extends 'str' ? string : K extends 'bool' ? boolean : number;
 
 const plainKinds: Record<PlainKind, readonly [string, (value: unknown) => boolean]> = {
-  int: ['an integer', (v) => typeof v === 'number' && Number.isInteger(v)],
+  int: ['an integer', (v) => Number.isSafeInteger(v)],
   num: ['a number', (v) => typeof v === 'number' && Number.isFinite(v)],
   str: ['text', (v) => typeof v === 'string'],
   bool: ['a bool', (v) => typeof v === 'boolean'],
@@ -85,10 +89,14 @@ const plainKinds: Record<PlainKind, readonly [string, (value: unknown) => boolea
  * already have the declared JSON type, or the read throws `EntityTypeError`.
  */
 export const read = {
+  /**
+   * An integer field. Beyond ±(2^53 − 1) a JS number no longer holds every integer, so the value
+   * may already have been rounded to a neighbour: an id read from it would name another record.
+   */
   int(m: JsonMap, key: string): number | undefined {
     const v = m[key];
     if (v == null) return undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (Number.isSafeInteger(v)) return v as number;
     throw new EntityTypeError(key, 'an integer', v);
   },
 
@@ -155,6 +163,20 @@ export const read = {
     return v.slice() as PlainOf<K>[];
   },
 
+  /**
+   * A picture address that gets the object store's thumbnail query: the text up to its first "?",
+   * then "?x-oss-process=image/resize,w_300/format,webp". An empty text stays empty, as no
+   * picture view loads the bare query.
+   */
+  ossImage(m: JsonMap, key: string): string | undefined {
+    const v = m[key];
+    if (v == null) return undefined;
+    if (typeof v !== 'string') throw new EntityTypeError(key, 'text', v);
+    if (v === '') return v;
+    const query = v.indexOf('?');
+    return (query === -1 ? v : v.substring(0, query)) + ossThumbnailQuery;
+  },
+
   /** An enumeration's text; a text the map does not know gives undefined. */
   enumOf<T>(m: JsonMap, key: string, values: EnumValues<T>): T | undefined {
     const v = m[key];
@@ -184,6 +206,33 @@ export function asJsonList(value: unknown, what = ''): JsonMap[] {
   }
   return value as JsonMap[];
 }
+
+/**
+ * An enumeration map made on first use, like every module-level map of the entities: whatever
+ * order the modules load in, no reader ever meets a half-made table.
+ */
+export function lazyEnumValues<T>(build: () => Record<string, T>): EnumValues<T> {
+  return new LazyEnumValues(build);
+}
+
+class LazyEnumValues<T> extends EnumValues<T> {
+  constructor(build: () => Record<string, T>) {
+    super({});
+    Object.defineProperty(this, 'map', {
+      configurable: true,
+      enumerable: true,
+      get: () => {
+        const { map } = new EnumValues(build());
+        // From now on a plain field, as fast to read as any other map's.
+        Object.defineProperty(this, 'map', { value: map, enumerable: true });
+        return map;
+      },
+    });
+  }
+}
+
+/** What an entity's constructor takes: any of its fields. */
+export type EntityInit<T> = Partial<Omit<T, 'toJson'>>;
 
 interface ToJson {
   toJson(): JsonMap;

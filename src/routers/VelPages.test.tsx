@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { VelPages } from '@/routers/VelPages';
+import { Get } from '@/framework';
+import { renderGetApp, settle } from '@/framework/testing';
 import { csSearchArguments, meracastArguments, moreArguments, webViewArguments } from '@/routers/routeArguments';
+import { VelPages } from '@/routers/VelPages';
+import { BasePage } from '@/modules/base_page/BasePage';
+import { CourseSearchPage } from '@/modules/home/pages/CourseSearchPage';
+import { LoginPage } from '@/modules/login/pages/LoginPage';
 
 test('the page table lists the 33 routes in order', () => {
   expect(VelPages.pages.map((p) => p.name)).toEqual([
@@ -44,9 +49,35 @@ describe('route arguments', () => {
   });
 });
 
-test('a page builder reads the arguments it is given', async () => {
-  const webview = VelPages.pages.find((p) => p.name === '/webview')!;
-  await render((webview.page as (args?: unknown) => React.ReactElement)({ title: '商城', url: '/shop' }));
-  expect(screen.getByText('/webview')).toBeTruthy();
-  expect(screen.getByText(/"title":"商城"/)).toBeTruthy();
+describe('pages', () => {
+  const routes = VelPages.pages.map((p) => p.name);
+
+  test('every route opens its own page', async () => {
+    await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
+    for (const route of routes.filter((name) => name !== '/')) {
+      await settle(() => Get.toNamed(route));
+      expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
+      await settle(() => Get.back());
+    }
+    await settle(() => Get.offAllNamed('/'));
+    expect(screen.getByTestId('page-/index')).toBeTruthy();
+  });
+
+  test('the first routes of the start are built from their modules at once, the others on demand', () => {
+    const built = (name: string) => VelPages.pages.find((p) => p.name === name)!.page().type;
+    expect([built('/'), built('/index'), built('/login')]).toEqual([BasePage, BasePage, LoginPage]);
+    expect(built('/search')).not.toBe(CourseSearchPage);
+  });
+
+  test.each([
+    ['/webview', { title: '商城', url: '/shop' }, '{"title":"商城","url":"/shop"}'],
+    ['/webview', undefined, '{"title":"","url":"","html":"","jsCode":""}'],
+    ['/purchased/more', { title: '精选' }, '{"title":"精选","id":0}'],
+    ['/cs-search', { moduleId: '7' }, '{"moduleId":"7"}'],
+    ['/course/meracast', {}, '{"url":""}'],
+  ])('%s with %p gets its arguments', async (route, args, shown) => {
+    await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
+    await settle(() => Get.toNamed(route, { arguments: args }));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });

@@ -1,31 +1,50 @@
 import type { ReactElement } from 'react';
 
-import { Get, type Bindings, type GetPage } from '@/framework';
-import { BasePage } from '@/modules/base_page/BasePage';
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import { Get, type GetPage, onDemandPage } from '@/framework';
 import { csSearchArguments, meracastArguments, moreArguments, webViewArguments } from '@/routers/routeArguments';
+import { BasePage } from '@/modules/base_page/BasePage';
+import { LoginPage } from '@/modules/login/pages/LoginPage';
 
-type PageBuilder = (args?: unknown) => ReactElement;
+// The two first routes ("/login", "/index") are in the start-up bundle; every other page is
+// loaded when its route is first opened. A page module goes here as one `onDemandPage` line.
+const ConfigNetworkPage = onDemandPage(() => import('@/modules/login/pages/ConfigNetworkPage').then((m) => m.ConfigNetworkPage));
+const WebViewPage = onDemandPage(() => import('@/modules/webview_page/WebViewPage').then((m) => m.WebViewPage));
+const LoginMobilePage = onDemandPage(() => import('@/modules/login/pages/LoginMobilePage').then((m) => m.LoginMobilePage));
+const VerifyCodePage = onDemandPage(() => import('@/modules/login/pages/VerifyCodePage').then((m) => m.VerifyCodePage));
+const BindingMobilePage = onDemandPage(() => import('@/modules/login/pages/BindingMobilePage').then((m) => m.BindingMobilePage));
+const HomePage = onDemandPage(() => import('@/modules/home/pages/HomePage').then((m) => m.HomePage));
+const CourseSearchPage = onDemandPage(() => import('@/modules/home/pages/CourseSearchPage').then((m) => m.CourseSearchPage));
+const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then((m) => m.MorePage));
+const SharePosterPage = onDemandPage(() => import('@/modules/home/pages/SharePosterPage').then((m) => m.SharePosterPage));
+const MemberPage = onDemandPage(() => import('@/modules/member/pages/MemberPage').then((m) => m.MemberPage));
+const MinePage = onDemandPage(() => import('@/modules/mine/pages/MinePage').then((m) => m.MinePage));
+const CustomerServicePage = onDemandPage(() => import('@/modules/mine/pages/CustomerServicePage').then((m) => m.CustomerServicePage));
+const CSSearchPage = onDemandPage(() => import('@/modules/mine/pages/CSSearchPage').then((m) => m.CSSearchPage));
+const MyOrderPage = onDemandPage(() => import('@/modules/mine/pages/MyOrderPage').then((m) => m.MyOrderPage));
+const NewMyOrderPage = onDemandPage(() => import('@/modules/mine/pages/NewMyOrderPage').then((m) => m.NewMyOrderPage));
+const AfterOrderPage = onDemandPage(() => import('@/modules/mine/pages/AfterOrderPage').then((m) => m.AfterOrderPage));
+const OrderSearchPage = onDemandPage(() => import('@/modules/mine/pages/OrderSearchPage').then((m) => m.OrderSearchPage));
+const PurchasedPage = onDemandPage(() => import('@/modules/purchased/pages/PurchasedPage').then((m) => m.PurchasedPage));
+const CourseCatalogPage = onDemandPage(() => import('@/modules/purchased/pages/CourseCatalogPage').then((m) => m.CourseCatalogPage));
+const CoursePlayerPage = onDemandPage(() => import('@/modules/purchased/pages/CoursePlayerPage').then((m) => m.CoursePlayerPage));
+const HeCoinShopPage = onDemandPage(() => import('@/modules/purchased/pages/HeCoinShopPage').then((m) => m.HeCoinShopPage));
+const PersonalPage = onDemandPage(() => import('@/modules/personal/pages/PersonalPage').then((m) => m.PersonalPage));
+const PersonalMorePage = onDemandPage(() => import('@/modules/personal/pages/PersonalMorePage').then((m) => m.PersonalMorePage));
+const PersonalRealNamePage = onDemandPage(() =>
+  import('@/modules/personal/pages/PersonalRealNamePage').then((m) => m.PersonalRealNamePage),
+);
+const IAPRechargePage = onDemandPage(() => import('@/modules/personal/pages/IAPRechargePage').then((m) => m.IAPRechargePage));
+const IAPDetailPage = onDemandPage(() => import('@/modules/personal/pages/IAPDetailPage').then((m) => m.IAPDetailPage));
+const AboutUsPage = onDemandPage(() => import('@/modules/personal/pages/AboutUsPage').then((m) => m.AboutUsPage));
+const LicensePage = onDemandPage(() => import('@/modules/personal/pages/LicensePage').then((m) => m.LicensePage));
+const MeracastPage = onDemandPage(() => import('@/modules/purchased/pages/MeracastPage').then((m) => m.MeracastPage));
+const BeforeAskFormPage = onDemandPage(() => import('@/modules/mine/pages/BeforeAskFormPage').then((m) => m.BeforeAskFormPage));
 
-function placeholder(route: string): PageBuilder {
-  return function build() {
-    return <PlaceholderPage route={route} />;
-  };
+function page(name: string, build: () => ReactElement): GetPage {
+  return { name, page: build };
 }
 
-function withArguments(route: string, read: (args: unknown) => object): PageBuilder {
-  return function build(args: unknown = Get.arguments) {
-    return <PlaceholderPage route={route} details={{ ...read(args) }} />;
-  };
-}
-
-function page(name: string, builder: PageBuilder, binding?: Bindings): GetPage {
-  return binding ? { name, page: builder, binding } : { name, page: builder };
-}
-
-function basePage() {
-  return <BasePage route="/index" />;
-}
+const basePage = () => <BasePage route="/index" />;
 
 let table: GetPage[] | undefined;
 
@@ -35,37 +54,37 @@ export const VelPages = {
     return (table ??= [
       page('/', basePage),
       page('/index', basePage),
-      page('/config', placeholder('/config')),
-      page('/webview', withArguments('/webview', webViewArguments)),
-      page('/login', placeholder('/login')),
-      page('/login/mobile', placeholder('/login/mobile')),
-      page('/login/verifyCode', placeholder('/login/verifyCode')),
-      page('/login/bindingMobile', placeholder('/login/bindingMobile')),
-      page('/home', placeholder('/home')),
-      page('/search', placeholder('/search')),
-      page('/purchased/more', withArguments('/purchased/more', moreArguments)),
-      page('/home/poster', placeholder('/home/poster')),
-      page('/vip', placeholder('/vip')),
-      page('/user', placeholder('/user')),
-      page('/cs-center', placeholder('/cs-center')),
-      page('/cs-search', withArguments('/cs-search', csSearchArguments)),
-      page('/order', placeholder('/order')),
-      page('/neworder', placeholder('/neworder')),
-      page('/afterorder', placeholder('/afterorder')),
-      page('/searchorder', placeholder('/searchorder')),
-      page('/purchased', placeholder('/purchased')),
-      page('/course-catalog', placeholder('/course-catalog')),
-      page('/course-play', placeholder('/course-play')),
-      page('/purchased/shop', placeholder('/purchased/shop')),
-      page('/personal', placeholder('/personal')),
-      page('/personal/more', placeholder('/personal/more')),
-      page('/personal/realname', placeholder('/personal/realname')),
-      page('/iap/recharge', placeholder('/iap/recharge')),
-      page('/iap/detail', placeholder('/iap/detail')),
-      page('/about-us', placeholder('/about-us')),
-      page('/license', placeholder('/license')),
-      page('/course/meracast', withArguments('/course/meracast', meracastArguments)),
-      page('/before-consult', placeholder('/before-consult')),
+      page('/config', () => <ConfigNetworkPage />),
+      page('/webview', () => <WebViewPage {...webViewArguments(Get.arguments)} />),
+      page('/login', () => <LoginPage />),
+      page('/login/mobile', () => <LoginMobilePage />),
+      page('/login/verifyCode', () => <VerifyCodePage />),
+      page('/login/bindingMobile', () => <BindingMobilePage />),
+      page('/home', () => <HomePage />),
+      page('/search', () => <CourseSearchPage />),
+      page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />),
+      page('/home/poster', () => <SharePosterPage />),
+      page('/vip', () => <MemberPage />),
+      page('/user', () => <MinePage />),
+      page('/cs-center', () => <CustomerServicePage />),
+      page('/cs-search', () => <CSSearchPage {...csSearchArguments(Get.arguments)} />),
+      page('/order', () => <MyOrderPage />),
+      page('/neworder', () => <NewMyOrderPage />),
+      page('/afterorder', () => <AfterOrderPage />),
+      page('/searchorder', () => <OrderSearchPage />),
+      page('/purchased', () => <PurchasedPage />),
+      page('/course-catalog', () => <CourseCatalogPage />),
+      page('/course-play', () => <CoursePlayerPage />),
+      page('/purchased/shop', () => <HeCoinShopPage />),
+      page('/personal', () => <PersonalPage />),
+      page('/personal/more', () => <PersonalMorePage />),
+      page('/personal/realname', () => <PersonalRealNamePage />),
+      page('/iap/recharge', () => <IAPRechargePage />),
+      page('/iap/detail', () => <IAPDetailPage />),
+      page('/about-us', () => <AboutUsPage />),
+      page('/license', () => <LicensePage />),
+      page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />),
+      page('/before-consult', () => <BeforeAskFormPage />),
     ]);
   },
 };

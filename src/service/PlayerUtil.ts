@@ -1,5 +1,5 @@
-import { prefs } from '@/common/config/AppPreference';
 import { ChangeNotifier } from '@/framework';
+import { prefs } from '@/common/config/AppPreference';
 
 /** The registry key of the course player's controller. */
 export const coursePlayControllerKey = 'CoursePlayController';

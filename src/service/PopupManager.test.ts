@@ -4,8 +4,6 @@ import { PopupManager } from '@/service/PopupManager';
 const popup = { id: 12, showType: 'pop', pathList: [{ path: '/home' }] };
 
 describe('PopupManager.addPopupList', () => {
-  afterEach(() => PopupManager.resetForTesting());
-
   test('replaces the pending list with a copy of the new one', () => {
     const first = [PopupInfoEntity.fromJson(popup)];
     PopupManager.addPopupList(first);

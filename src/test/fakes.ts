@@ -1,6 +1,3 @@
-import { AppPreference } from '@/common/config/AppPreference';
-import { UserManager } from '@/common/utils/UserManager';
-import { Api } from '@/network/core/Api';
 import { deviceFacts } from '@/platform/device';
 import { FakeDeviceFacts } from '@/platform/device/fake';
 import { appFiles } from '@/platform/files';
@@ -17,6 +14,9 @@ import { userAgentService } from '@/platform/userAgent';
 import { FakeUserAgentService } from '@/platform/userAgent/fake';
 import { wechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
+import { AppPreference } from '@/common/config/AppPreference';
+import { UserManager } from '@/common/utils/UserManager';
+import { Api } from '@/network/core/Api';
 
 export interface Fakes {
   prefs: FakePreferenceStore;

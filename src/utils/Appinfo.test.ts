@@ -11,12 +11,6 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   device = new FakeDeviceFacts();
   deviceFacts.use(device);
-  Appinfo.resetForTesting();
-});
-
-afterEach(() => {
-  appPlatform.setForTesting(undefined);
-  deviceFacts.reset();
 });
 
 describe('Appinfo', () => {

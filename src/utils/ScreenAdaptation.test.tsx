@@ -5,8 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenAdapterOf, ScreenAdaptation, useScreenAdapt } from '@/utils/ScreenAdaptation';
 import { ScreenUtils } from '@/utils/ScreenUtils';
 
-afterEach(() => ScreenUtils.resetForTesting());
-
 test.each([
   [{ width: 750, height: 1334 }, [100, 100, 100]],
   [{ width: 375, height: 812 }, [50, (100 * 812) / 1334, 50]],

@@ -6,11 +6,6 @@ function windowOf(width: number, height: number): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 } as ScaledSize);
 }
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  ScreenUtils.resetForTesting();
-});
-
 test.each([
   [750, 15, 30],
   [375, 15, 15],

@@ -1,6 +1,6 @@
-import { AppPreference, prefs } from '@/common/config/AppPreference';
 import { preferenceStore } from '@/platform/preferences';
 import { FakePreferenceStore } from '@/platform/preferences/fake';
+import { AppPreference, prefs } from '@/common/config/AppPreference';
 
 let store: FakePreferenceStore;
 const pref = () => AppPreference.instance;
@@ -8,10 +8,7 @@ const pref = () => AppPreference.instance;
 beforeEach(() => {
   store = new FakePreferenceStore();
   preferenceStore.use(store);
-  AppPreference.resetForTesting();
 });
-
-afterAll(() => preferenceStore.reset());
 
 test('a fresh install reads every accessor as its missing value', () => {
   const p = pref();

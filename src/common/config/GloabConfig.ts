@@ -1,8 +1,8 @@
+import { preferenceStore } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
 import { AppPreference } from '@/common/config/AppPreference';
 import { Config } from '@/common/config/Config';
 import { Api, Environment, environmentMap } from '@/network/core/Api';
-import { preferenceStore } from '@/platform/preferences';
-import { secureStore } from '@/platform/secureStore';
 import { AliyunLogService } from '@/service/AliyunLogService';
 
 /** The environment a build talks to: production for release builds, the stored choice for debug. */

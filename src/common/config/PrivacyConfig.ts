@@ -1,8 +1,8 @@
-import { buildSettings } from '@/common/config/buildSettings';
-import { prefs } from '@/common/config/AppPreference';
-import { LaunchUtil } from '@/common/utils/LaunchUtil';
 import { userAgentService } from '@/platform/userAgent';
 import { wechatSdk } from '@/platform/wechat';
+import { prefs } from '@/common/config/AppPreference';
+import { buildSettings } from '@/common/config/buildSettings';
+import { LaunchUtil } from '@/common/utils/LaunchUtil';
 import { PushService } from '@/service/PushService';
 import { Appinfo } from '@/utils/Appinfo';
 

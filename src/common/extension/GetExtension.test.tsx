@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { GetExtension } from '@/common/extension/GetExtension';
 import { Get, handleBackPress } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
+import { GetExtension } from '@/common/extension/GetExtension';
 
 const pages = [textPage('/index'), textPage('/a')];
 

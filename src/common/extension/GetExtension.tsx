@@ -1,6 +1,6 @@
-import { LoadingDialog } from '@/common/extension/LoadingDialog';
 import { Get } from '@/framework';
 import { devLog } from '@/framework/devLog';
+import { LoadingDialog } from '@/common/extension/LoadingDialog';
 
 export const GetExtension = {
   /** Closes an open Get dialog, then shows the loading dialog; resolves once it is pushed. */

@@ -1,13 +1,6 @@
 import { Config } from '@/common/config/Config';
 import { Log } from '@/common/utils/Log';
 
-const debug = Config.DEBUG;
-afterEach(() => {
-  Config.DEBUG = debug;
-  Log.silent = true;
-  jest.restoreAllMocks();
-});
-
 describe('Log.redact', () => {
   test('masks token and cookie keys at any depth and case, and copies', () => {
     const value = {

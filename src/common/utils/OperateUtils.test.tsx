@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Controller, Get } from '@/framework';
+import { navigatorKey } from '@/framework/navigatorKey';
+import { renderGetApp, settle, textPage } from '@/framework/testing';
+import { clipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { Config } from '@/common/config/Config';
 import { LaunchUtil } from '@/common/utils/LaunchUtil';
 import { OperateUtils } from '@/common/utils/OperateUtils';
 import { UserManager } from '@/common/utils/UserManager';
 import { VELToast } from '@/common/utils/VELToast';
-import { Controller, Get } from '@/framework';
-import { navigatorKey } from '@/framework/navigatorKey';
-import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { LoginApi } from '@/network/api/LoginApi';
 import { Api } from '@/network/core/Api';
-import { clipboard } from '@/platform/clipboard';
-import { FakeClipboard } from '@/platform/clipboard/fake';
 import { coursePlayControllerKey, PlayerUtil } from '@/service/PlayerUtil';
-import { installFakes, type Fakes } from '@/test/fakes';
 import { VelDateUtil } from '@/utils/VelDateUtil';
+import { installFakes, type Fakes } from '@/test/fakes';
 
 const pages = [textPage('/index'), textPage('/login'), textPage('/webview')];
 const session = { key_token: 'tok-1', key_h5_cookie: 'own=1', key_h5_talo_cookie: 'sister=2' };
@@ -31,16 +31,9 @@ class FakePlayController extends Controller {
 
 beforeEach(() => {
   fakes = installFakes({ prefs: { key_user_model: '{"id":7,"name":"张晓雯"}' }, secrets: { ...session } });
-  PlayerUtil.resetForTesting();
-  Get.resetRegistry();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  clipboard.reset();
-  Get.resetRegistry();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('gotoLinkOrMiniProgram', () => {
   const webBase = 'https://m.qinghejia.test';
@@ -60,12 +53,30 @@ describe('gotoLinkOrMiniProgram', () => {
     ['https', 'https://m.other.test/a?b=1', 'https://m.other.test/a?b=1'],
     ['http', 'http://m.other.test/x', 'http://m.other.test/x'],
     ['a relative course link', '/c/c1001?chPm=home.banner.1', `${webBase}/c/c1001?chPm=home.banner.1`],
-    ['an "alipays:" link (treated as relative)', 'alipays://platformapi', `${webBase}alipays://platformapi`],
-  ])('%s opens %s', (_case, link, url) => {
+    ['a relative path with a query', '/user/agreement?a=1', `${webBase}/user/agreement?a=1`],
+    ['a query on the site root', '?from=push', `${webBase}?from=push`],
+    ['a path with a "@" in it', '/share/@qinghejia', `${webBase}/share/@qinghejia`],
+    // Joined to the base these name another host, a port or a scheme of their own.
+    ['a user-info trick', '@evil.example/phish', undefined],
+    ['a port and user-info trick', ':443@evil.example/', undefined],
+    ['another port', ':8443/c/1', undefined],
+    ['a look-alike host', '.evil.example/phish', undefined],
+    ['a "javascript:" link', 'javascript:alert(1)', undefined],
+    ['a "data:" link', 'data:text/html,x', undefined],
+    ['a "file:" link', 'file:///etc/passwd', undefined],
+    ['an "intent:" link', 'intent://x', undefined],
+    ['an "alipays:" link', 'alipays://platformapi', undefined],
+  ])('%s: %s opens %s', (_case, link, url) => {
     OperateUtils.gotoLinkOrMiniProgram(link);
     if (url === undefined) expect(push).not.toHaveBeenCalled();
     else expect(push.mock.calls).toEqual([['/webview', { arguments: { url } }]]);
     expect(miniProgram).not.toHaveBeenCalled();
+  });
+
+  it('opens no relative link while no server environment gives a web base URL', () => {
+    Api.instance.webBaseUrl = null;
+    OperateUtils.gotoLinkOrMiniProgram('/c/c1001');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each(['openmp://gh_0123456789ab/pages/index?from=app', 'openmp:///pages/course/detail?id=1'])(
@@ -253,10 +264,6 @@ describe('logout', () => {
     jest.spyOn(VELToast, 'showSuccess').mockImplementation((text) => void toasts.push(`success ${text}`));
     jest.spyOn(VELToast, 'showError').mockImplementation((text) => void toasts.push(`error ${text}`));
     Config.ISONEOPENWEB = false;
-  });
-
-  afterEach(() => {
-    Config.ISONEOPENWEB = true;
   });
 
   async function signOut(): Promise<void> {

@@ -1,17 +1,18 @@
+import { Get } from '@/framework';
+import { navigatorKey } from '@/framework/navigatorKey';
+import { clipboard } from '@/platform/clipboard';
 import { Config } from '@/common/config/Config';
 import { GetExtension } from '@/common/extension/GetExtension';
 import { LaunchUtil } from '@/common/utils/LaunchUtil';
 import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
 import { VELToast } from '@/common/utils/VELToast';
-import { Get } from '@/framework';
-import { navigatorKey } from '@/framework/navigatorKey';
 import { H5Cookies, LoginApi } from '@/network/api/LoginApi';
 import { Api } from '@/network/core/Api';
-import { clipboard } from '@/platform/clipboard';
+import { originOf } from '@/network/core/ownOrigins';
 import { coursePlayControllerKey, PlayerUtil } from '@/service/PlayerUtil';
 import { VelDateUtil } from '@/utils/VelDateUtil';
-import { AlertDialog } from '@/widgets/dialogs/CommonDialogs';
+import { AlertDialog } from '@/widgets/dialogs/AlertDialog';
 
 const oneDayMs = 86_400_000;
 const loginRouteDelayMs = 500;
@@ -33,6 +34,19 @@ function toLoginSoon(): void {
   }, loginRouteDelayMs);
 }
 
+/**
+ * The web base URL followed by a relative link, or nothing when that text leaves the web site:
+ * "@host", ":port@host", ".host" or a scheme in the link would name another origin.
+ */
+function ownSiteUrl(link: string): string | undefined {
+  const base = Api.instance.webBaseUrl ?? '';
+  const url = base + link;
+  const origin = originOf(url);
+  if (origin !== undefined && origin === originOf(base)) return url;
+  Log.d('relative link leaves the web site, not opened', { link });
+  return undefined;
+}
+
 /** Drops the stored user, token and web cookies. */
 async function clearSession(): Promise<void> {
   await UserManager.instance.removeUserAndToken();
@@ -41,14 +55,15 @@ async function clearSession(): Promise<void> {
 
 /** Link routing, copying, the common dialogs and the end of a session. */
 export class OperateUtils {
-  /** Follows a server link: a mini program, or the web-view page (relative links on the web base URL). */
+  /** Follows a server link: a mini program, or the web-view page (relative links on the web site only). */
   static gotoLinkOrMiniProgram(link: string | null | undefined): void {
     if (link == null || link.trim() === '') return;
     if (link.startsWith('openmp://')) {
       LaunchUtil.lanchWithRouteUrl(link).catch(report('mini program'));
       return;
     }
-    const url = link.startsWith('http') ? link : (Api.instance.webBaseUrl ?? '') + link;
+    const url = link.startsWith('http') ? link : ownSiteUrl(link);
+    if (url === undefined) return;
     Get.toNamed('/webview', { arguments: { url } }).catch(report('web view'));
   }
 

@@ -19,10 +19,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(now);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('time texts', () => {
   test.each([

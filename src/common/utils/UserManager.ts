@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/framework';
+import { secureStore } from '@/platform/secureStore';
 import { prefs } from '@/common/config/AppPreference';
 import { UserEntity } from '@/model/user/UserEntity';
-import { secureStore } from '@/platform/secureStore';
 
 const keyUserModel = 'key_user_model';
 const keyToken = 'key_token';

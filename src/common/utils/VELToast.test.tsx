@@ -33,10 +33,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   onPagePress.mockClear();
 });
-afterEach(async () => {
-  await act(async () => VELToast.hideHUD());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('VELToast', () => {
   test('a plain toast has the box look, lets taps through and leaves after 2.3 s and its fade', async () => {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colorToCss } from '@/common/extension/HexColor';
 import { WindowOverlay } from '@/platform/windowOverlay';
+import { colorToCss } from '@/common/extension/HexColor';
 import { CircularProgressIndicator } from '@/widgets/load/ProgressIndicators';
 
 export enum ToastType {

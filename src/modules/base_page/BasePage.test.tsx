@@ -1,16 +1,11 @@
 import { Get } from '@/framework';
-import { getNewPopups } from '@/modules/base_page/BasePage';
 import { LoginApi } from '@/network/api/LoginApi';
 import { PopupUtil } from '@/service/PopupUtil';
+import { getNewPopups } from '@/modules/base_page/BasePage';
 
 function registerLoginApi(queryNewPopups: () => Promise<unknown>) {
   Get.put(LoginApi, { queryNewPopups } as unknown as LoginApi);
 }
-
-afterEach(() => {
-  Get.resetRegistry();
-  PopupUtil.resetForTesting();
-});
 
 test('a successful pop-up query tells the home tab that pop-ups arrived', async () => {
   registerLoginApi(async () => []);

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { Get } from '@/framework';
 import { LoginApi } from '@/network/api/LoginApi';
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
 import { PopupUtil } from '@/service/PopupUtil';
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
 
 /** The server pop-ups are asked for once when the scaffold starts; a failure is dropped silently. */
 export async function getNewPopups(): Promise<void> {

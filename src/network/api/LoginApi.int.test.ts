@@ -1,65 +1,52 @@
-import { startShopServer, type ShopServer } from '../../../dev/shop-server/server';
-import { LoginCodes } from '../../../dev/shop-server/routes';
-import { AppPreference } from '@/common/config/AppPreference';
-import { Config } from '@/common/config/Config';
-import { UserManager } from '@/common/utils/UserManager';
-import { VELToast } from '@/common/utils/VELToast';
 import { Get } from '@/framework';
-import { H5Cookies, LoginApi } from '@/network/api/LoginApi';
-import { Api } from '@/network/core/Api';
-import { resetCookieJarsForTesting } from '@/network/core/cookieJar';
-import { DioClient } from '@/network/core/DioClient';
-import { DioConfig } from '@/network/core/DioConfig';
-import { VelDio } from '@/network/core/VelDio';
-import { HttpException } from '@/network/core/VelException';
-import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { cookieStore } from '@/platform/cookieStore';
 import { SecureCookieStore } from '@/platform/cookieStore/SecureCookieStore';
 import { appPlatform } from '@/platform/os';
 import { webCookieStore } from '@/platform/webCookies';
 import { FakeWebCookies } from '@/platform/webCookies/fake';
+import { AppPreference } from '@/common/config/AppPreference';
+import { Config } from '@/common/config/Config';
+import { UserManager } from '@/common/utils/UserManager';
+import { H5Cookies, LoginApi } from '@/network/api/LoginApi';
+import { Api } from '@/network/core/Api';
+import { DioClient } from '@/network/core/DioClient';
+import { DioConfig } from '@/network/core/DioConfig';
+import { sessionHooks } from '@/network/core/hooks';
+import { VelDio } from '@/network/core/VelDio';
+import { HttpException } from '@/network/core/VelException';
+import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { PopupManager } from '@/service/PopupManager';
 import { installFakes, type Fakes } from '@/test/fakes';
-import { Appinfo } from '@/utils/Appinfo';
 
-jest.mock('@/common/utils/VELToast', () => ({ VELToast: { showText: jest.fn() } }));
+import { LoginCodes } from '../../../dev/shop-server/routes';
+import { startShopServer, type ShopServer } from '../../../dev/shop-server/server';
 
 let shop: ShopServer;
 let fakes: Fakes;
-const debug = Config.DEBUG;
+const showText = jest.fn<void, [string]>();
 
 beforeAll(async () => {
   shop = await startShopServer({ port: 0 });
 });
 afterAll(async () => {
   await shop.close();
-  Config.DEBUG = debug;
 });
 
 beforeEach(() => {
   fakes = installFakes({ prefs: { key_client_id: 'cid-int' } });
   cookieStore.use(new SecureCookieStore());
-  resetCookieJarsForTesting();
-  Appinfo.resetForTesting();
-  PopupManager.resetForTesting();
   // A phone: the Android branch, where a script reads "set-cookie".
   appPlatform.setForTesting('android');
   webCookieStore.use(new FakeWebCookies([], true));
   Config.DEBUG = true;
   Api.instance.apiBaseUrl = shop.url;
   Api.instance.webBaseUrl = shop.url;
-  Get.resetRegistry();
   Get.put(DioConfig, new DioConfig(shop.url, '/docs/.cookies/', [new TokenInterceptors()], ''));
   Get.put(DioClient, new DioClient(VelDio.getInstance()));
   shop.requests.length = 0;
   shop.faults.clear();
-  jest.mocked(VELToast.showText).mockClear();
-});
-
-afterEach(() => {
-  appPlatform.setForTesting(undefined);
-  webCookieStore.reset();
-  cookieStore.reset();
+  showText.mockReset();
+  sessionHooks.install({ serverMessage: showText });
 });
 
 describe('LoginApi against the test shop', () => {
@@ -89,7 +76,7 @@ describe('LoginApi against the test shop', () => {
     const failure = new LoginApi().phoneLogin('86', '13800138000', '000000');
     await expect(failure).rejects.toBeInstanceOf(HttpException);
     await expect(failure).rejects.toMatchObject({ code: LoginCodes.badSmsCode, message: '验证码错误，请重新输入' });
-    expect(VELToast.showText).toHaveBeenCalledWith('验证码错误，请重新输入');
+    expect(showText).toHaveBeenCalledWith('验证码错误，请重新输入');
   });
 
   it('stores the server switches of appPreference', async () => {

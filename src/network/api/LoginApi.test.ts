@@ -1,30 +1,28 @@
-import { AppPreference } from '@/common/config/AppPreference';
-import { Config } from '@/common/config/Config';
-import { buildSettings } from '@/common/config/buildSettings';
 import { Get } from '@/framework';
+import { appPlatform } from '@/platform/os';
+import { webCookieStore } from '@/platform/webCookies';
+import { FakeWebCookies } from '@/platform/webCookies/fake';
+import { AppPreference } from '@/common/config/AppPreference';
+import { buildSettings } from '@/common/config/buildSettings';
+import { Config } from '@/common/config/Config';
 import { EntityTypeError } from '@/model/entity';
 import { PopupInfoEntity } from '@/model/popup/PopupInfoEntity';
 import { UserEntity } from '@/model/user/UserEntity';
 import { H5Cookies, LoginApi } from '@/network/api/LoginApi';
 import { Api } from '@/network/core/Api';
+import type { HttpClientLike } from '@/network/core/BaseHttpClient';
 import { DioClient } from '@/network/core/DioClient';
 import { H5Dio } from '@/network/core/H5Dio';
-import type { HttpClientLike } from '@/network/core/httpClient';
+import { sessionHooks } from '@/network/core/hooks';
 import { TALOH5Dio } from '@/network/core/TALOH5Dio';
 import { HttpException } from '@/network/core/VelException';
 import { VelResponse, type HttpReply } from '@/network/core/VelResponse';
-import { appPlatform } from '@/platform/os';
-import { webCookieStore } from '@/platform/webCookies';
-import { FakeWebCookies } from '@/platform/webCookies/fake';
 import { PopupManager } from '@/service/PopupManager';
-import { installFakes, type Fakes } from '@/test/fakes';
 import { Appinfo } from '@/utils/Appinfo';
-
-jest.mock('@/common/utils/VELToast', () => ({ VELToast: { showText: jest.fn() } }));
+import { installFakes, type Fakes } from '@/test/fakes';
 
 const post = jest.fn<Promise<VelResponse>, [string, { data?: Record<string, unknown> }?]>();
 let fakes: Fakes;
-const debug = Config.DEBUG;
 
 function answer(data: unknown, code = 0, msg = '操作成功'): void {
   post.mockResolvedValueOnce(VelResponse.obtain({ status: 200, statusText: 'OK', data: { code, msg, data } }));
@@ -73,20 +71,11 @@ function webSites(own: (HttpReply | Error)[], sister: (HttpReply | Error)[] = []
 
 beforeEach(() => {
   fakes = installFakes({ prefs: { key_client_id: 'cid-9' }, secrets: { key_token: 'tok-1' } });
-  Appinfo.resetForTesting();
-  PopupManager.resetForTesting();
-  Get.resetRegistry();
+  sessionHooks.install({ serverMessage: jest.fn() });
   Get.put(DioClient, { post } as unknown as DioClient);
   post.mockReset();
   appPlatform.setForTesting('android');
   Api.instance.webBaseUrl = 'https://m.own.test';
-});
-
-afterEach(() => {
-  Config.DEBUG = debug;
-  appPlatform.setForTesting(undefined);
-  webCookieStore.reset();
-  jest.restoreAllMocks();
 });
 
 function api(): LoginApi {

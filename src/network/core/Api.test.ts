@@ -17,7 +17,6 @@ const original = { ...buildSettings.hosts };
 
 beforeEach(() => {
   Object.assign(buildSettings.hosts, hosts);
-  Api.resetForTesting();
 });
 afterAll(() => Object.assign(buildSettings.hosts, original));
 

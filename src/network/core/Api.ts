@@ -1,5 +1,5 @@
-import { EnumValues } from '@/common/config/enums/EnumValues';
 import { buildSettings } from '@/common/config/buildSettings';
+import { EnumValues } from '@/common/config/enums/EnumValues';
 
 export enum Environment {
   Distribution = 'Distribution',

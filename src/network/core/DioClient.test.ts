@@ -1,11 +1,9 @@
+import { buildSettings } from '@/common/config/buildSettings';
 import { DioClient } from '@/network/core/DioClient';
 import type { VelDio } from '@/network/core/VelDio';
-import { buildSettings } from '@/common/config/buildSettings';
-import { installFakes, type Fakes } from '@/test/fakes';
 import { Appinfo } from '@/utils/Appinfo';
 import { VelDateUtil } from '@/utils/VelDateUtil';
-
-jest.mock('@/common/utils/VELToast', () => ({ VELToast: { showText: jest.fn() } }));
+import { installFakes, type Fakes } from '@/test/fakes';
 
 const post = jest.fn();
 const client = new DioClient({ post } as unknown as VelDio);
@@ -13,11 +11,9 @@ let fakes: Fakes;
 
 beforeEach(() => {
   fakes = installFakes();
-  Appinfo.resetForTesting();
   post.mockReset();
   jest.spyOn(VelDateUtil, 'currentTimeMillis').mockReturnValue(1_700_000_000_123);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('handleQueryParameters', () => {
   test('before the device facts: "0.0.0.0", "null" version and build, empty agent, and the agent service started', () => {

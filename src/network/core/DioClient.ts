@@ -1,8 +1,8 @@
+import { userAgentService } from '@/platform/userAgent';
+import { buildSettings } from '@/common/config/buildSettings';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { VelDio } from '@/network/core/VelDio';
 import { VelResponse } from '@/network/core/VelResponse';
-import { buildSettings } from '@/common/config/buildSettings';
-import { userAgentService } from '@/platform/userAgent';
 import { Appinfo } from '@/utils/Appinfo';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 

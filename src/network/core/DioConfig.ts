@@ -1,7 +1,7 @@
 import { Get } from '@/framework';
-import type { Interceptor } from '@/network/core/httpClient';
+import type { Interceptor } from '@/network/core/BaseHttpClient';
 
-export type { Interceptor, RequestOptions } from '@/network/core/httpClient';
+export type { Interceptor, RequestOptions } from '@/network/core/BaseHttpClient';
 
 /** What the app-API client is built from, made once at start. */
 export class DioConfig {

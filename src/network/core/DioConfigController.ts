@@ -1,8 +1,8 @@
+import { appFiles } from '@/platform/files';
 import { AppPreference } from '@/common/config/AppPreference';
 import { Api } from '@/network/core/Api';
 import { DioConfig } from '@/network/core/DioConfig';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
-import { appFiles } from '@/platform/files';
 
 export class DioConfigController {
   static async init(): Promise<DioConfig> {

@@ -1,7 +1,7 @@
 import { Log } from '@/common/utils/Log';
 import { Api, type Environment } from '@/network/core/Api';
-import { BaseHttpClient } from '@/network/core/httpClient';
-import { ResponseCacheInterceptor } from '@/network/core/responseCache';
+import { BaseHttpClient } from '@/network/core/BaseHttpClient';
+import { ResponseCacheInterceptor } from '@/network/core/ResponseCacheInterceptor';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 
 /** The client of the shop's own web site (its login and logout); no cookies, no proxy. */

@@ -1,6 +1,6 @@
 import { buildSettings } from '@/common/config/buildSettings';
-import { BaseHttpClient } from '@/network/core/httpClient';
-import { ResponseCacheInterceptor } from '@/network/core/responseCache';
+import { BaseHttpClient } from '@/network/core/BaseHttpClient';
+import { ResponseCacheInterceptor } from '@/network/core/ResponseCacheInterceptor';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 
 /** The client of the sister product's web site; its base URL is fixed. */

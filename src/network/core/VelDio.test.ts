@@ -1,37 +1,29 @@
+import { Get } from '@/framework';
+import { cookieStore } from '@/platform/cookieStore';
+import { FakeCookieStore } from '@/platform/cookieStore/fake';
 import { buildSettings } from '@/common/config/buildSettings';
 import { Config } from '@/common/config/Config';
 import { Log } from '@/common/utils/Log';
-import { Get } from '@/framework';
 import { Api, Environment } from '@/network/core/Api';
-import { CookieManager, resetCookieJarsForTesting } from '@/network/core/cookieJar';
-import { DioConfig } from '@/network/core/DioConfig';
+import { CookieManager } from '@/network/core/CookieJar';
+import { DioConfig, type Interceptor } from '@/network/core/DioConfig';
 import { H5Dio } from '@/network/core/H5Dio';
-import { ResponseCacheInterceptor } from '@/network/core/responseCache';
+import { ResponseCacheInterceptor } from '@/network/core/ResponseCacheInterceptor';
 import { TALOH5Dio } from '@/network/core/TALOH5Dio';
 import { VelDio } from '@/network/core/VelDio';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
-import { cookieStore } from '@/platform/cookieStore';
-import { FakeCookieStore } from '@/platform/cookieStore/fake';
 import { installFakes } from '@/test/fakes';
 
 const token = new TokenInterceptors();
-const debug = Config.DEBUG;
 
 function register(proxy = ''): DioConfig {
-  Get.resetRegistry();
   return Get.put(DioConfig, new DioConfig('http://start.test', '/docs/.cookies/', [token], proxy));
 }
 
 beforeEach(() => {
   installFakes();
   cookieStore.use(new FakeCookieStore());
-  resetCookieJarsForTesting();
   Config.DEBUG = true;
-});
-afterEach(() => {
-  Config.DEBUG = debug;
-  cookieStore.reset();
-  jest.restoreAllMocks();
 });
 
 describe('VelDio', () => {
@@ -96,6 +88,30 @@ describe('VelDio', () => {
     expect(Api.instance.apiBaseUrl).toBe(test3);
     expect(Log.d).toHaveBeenCalledWith('options.baseUrl : ' + test3);
     expect(VelDio.getInstance().baseUrl).toBe('http://start.test');
+  });
+
+  test('each request hands the client\'s base URL of that moment to the interceptors', async () => {
+    installFakes({ secrets: { key_token: 'tok' } });
+    const seen: { url: string; token?: string }[] = [];
+    const recorder: Interceptor = {
+      answer: async (options) => {
+        seen.push({ url: options.url, token: options.headers.token });
+        return { status: 200, data: { code: 0 } };
+      },
+    };
+    Get.put(DioConfig, new DioConfig('http://start.test', '/docs/.cookies/', [token, recorder], ''));
+    const dio = VelDio.getInstance();
+    await dio.post('/app/a', {});
+    dio.changeBaseUrl(Environment.Test3);
+    await dio.post('/app/b', {});
+    await dio.post('http://start.test/app/c', {});
+
+    const test3 = buildSettings.hosts.testApiC.replace(/\/+$/, '');
+    expect(seen).toEqual([
+      { url: 'http://start.test/app/a', token: 'tok' },
+      { url: `${test3}/app/b`, token: 'tok' },
+      { url: 'http://start.test/app/c', token: undefined },
+    ]);
   });
 });
 

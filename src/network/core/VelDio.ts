@@ -1,11 +1,11 @@
+import { cookieStore } from '@/platform/cookieStore';
 import { Config } from '@/common/config/Config';
 import { Log } from '@/common/utils/Log';
 import { Api, type Environment } from '@/network/core/Api';
-import { CookieManager, cookieJarFor } from '@/network/core/cookieJar';
+import { BaseHttpClient, type Interceptor } from '@/network/core/BaseHttpClient';
+import { CookieManager, cookieJarFor } from '@/network/core/CookieJar';
 import { DioConfig } from '@/network/core/DioConfig';
-import { BaseHttpClient, type Interceptor } from '@/network/core/httpClient';
-import { ResponseCacheInterceptor } from '@/network/core/responseCache';
-import { cookieStore } from '@/platform/cookieStore';
+import { ResponseCacheInterceptor } from '@/network/core/ResponseCacheInterceptor';
 
 function interceptorsOf(config: DioConfig): Interceptor[] {
   const chain: Interceptor[] = [new ResponseCacheInterceptor(config.baseUrl)];

@@ -1,11 +1,13 @@
-import { VELToast } from '@/common/utils/VELToast';
+import { sessionHooks } from '@/network/core/hooks';
 import { HttpException, UnknowException, VelException } from '@/network/core/VelException';
 import { type HttpReply, VelResponse } from '@/network/core/VelResponse';
 
-jest.mock('@/common/utils/VELToast', () => ({ VELToast: { showText: jest.fn() } }));
-const showText = jest.mocked(VELToast.showText);
+const showText = jest.fn();
 
-beforeEach(() => showText.mockClear());
+beforeEach(() => {
+  showText.mockReset();
+  sessionHooks.install({ serverMessage: showText });
+});
 
 const ok = (data: unknown, status = 200): HttpReply => ({ status, statusText: 'OK', data });
 
@@ -68,6 +70,18 @@ describe('VelResponse.obtain', () => {
     const result = VelResponse.obtain({ status: 204, statusText: 'No Content', data });
     expect(result.error).toMatchObject({ msg: 'No Content', code: 204 });
     expect(showText).not.toHaveBeenCalled();
+  });
+
+  test('a message hook that is missing or fails throws out of obtain, no decode failure', () => {
+    sessionHooks.reset();
+    expect(() => VelResponse.obtain(ok({ code: 40001, msg: '参数错误' }))).toThrow('sessionHooks.serverMessage is not installed');
+    sessionHooks.install({
+      serverMessage: () => {
+        throw new Error('toast broke');
+      },
+    });
+    expect(() => VelResponse.obtain(ok({ code: 40001, msg: '参数错误' }))).toThrow('toast broke');
+    expect(VelResponse.obtain(ok({ code: 0 })).success).toBe(true);
   });
 
   test('error of a success is a fresh plain VelException', () => {

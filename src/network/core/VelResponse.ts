@@ -1,5 +1,5 @@
 import { Log } from '@/common/utils/Log';
-import { VELToast } from '@/common/utils/VELToast';
+import { sessionHooks } from '@/network/core/hooks';
 import { HttpException, VelException } from '@/network/core/VelException';
 
 /** What the HTTP clients give back: status, the decoded body and the headers (names in lower case). */
@@ -44,34 +44,40 @@ export class VelResponse {
     return response;
   }
 
-  /** Turns a reply's response envelope {code, msg, data} into a result; never throws. */
+  /** Turns a reply's response envelope {code, msg, data} into a result; a bad reply never throws. */
   static obtain(reply: HttpReply | undefined | null): VelResponse {
+    const { response, message } = VelResponse.decode(reply);
+    // Outside the decoder's catch: a failing message hook is no decode failure.
+    if (message !== undefined) sessionHooks.serverMessage(message);
+    return response;
+  }
+
+  private static decode(reply: HttpReply | undefined | null): { response: VelResponse; message?: string } {
     try {
       if (reply == null) throw new TypeError('No reply');
       const { status } = reply;
       if (status == null) throw new TypeError('The reply has no status code');
       const body = reply.data;
-      if (!hasBody(body)) return VelResponse.failed(new HttpException(reply.statusText, status));
+      if (!hasBody(body)) return { response: VelResponse.failed(new HttpException(reply.statusText, status)) };
       if (!isJsonObject(body)) throw new TypeError('The reply body is not a JSON object');
 
       const code = body.code;
       if (code != null && !Number.isInteger(code)) throw new TypeError('The reply code is not an integer');
       const serverCode = code as number | null | undefined;
       if (serverCode === 0) {
-        if (status >= 200 && status <= 299) return VelResponse.succeeded(body.data);
-        return VelResponse.failed(new HttpException(reply.statusText, status));
+        if (status >= 200 && status <= 299) return { response: VelResponse.succeeded(body.data) };
+        return { response: VelResponse.failed(new HttpException(reply.statusText, status)) };
       }
 
       const msg = body.msg == null ? undefined : String(body.msg);
+      const response = VelResponse.failed(new HttpException(msg ?? reply.statusText, serverCode ?? status));
       // Without a message there is nothing to show.
-      if (msg !== undefined && msg.trim() !== '' && (serverCode == null || !silentCodes.has(serverCode))) {
-        VELToast.showText(msg);
-      }
-      return VelResponse.failed(new HttpException(msg ?? reply.statusText, serverCode ?? status));
+      const shown = msg !== undefined && msg.trim() !== '' && (serverCode == null || !silentCodes.has(serverCode));
+      return { response, message: shown ? msg : undefined };
     } catch (error) {
       Log.d('AppResponse==obtain=' + String(error));
       const text = error instanceof Error ? error.message : String(error);
-      return VelResponse.failed(new HttpException(text));
+      return { response: VelResponse.failed(new HttpException(text)) };
     }
   }
 }

@@ -1,31 +1,29 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startShopServer, type ShopServer } from '../../../dev/shop-server/server';
-import { routes } from '../../../dev/shop-server/routes';
-import { Config } from '@/common/config/Config';
-import { VELToast } from '@/common/utils/VELToast';
 import { Get } from '@/framework';
-import { Api } from '@/network/core/Api';
-import { resetCookieJarsForTesting } from '@/network/core/cookieJar';
-import { DioClient } from '@/network/core/DioClient';
-import { DioConfig } from '@/network/core/DioConfig';
-import { H5Dio } from '@/network/core/H5Dio';
-import { VelDio } from '@/network/core/VelDio';
-import { HttpException } from '@/network/core/VelException';
-import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { cacheStore } from '@/platform/cacheStore';
 import { FakeCacheStore } from '@/platform/cacheStore/fake';
 import { cookieStore } from '@/platform/cookieStore';
 import { COOKIE_JAR_KEY, SecureCookieStore } from '@/platform/cookieStore/SecureCookieStore';
 import { appPlatform } from '@/platform/os';
-import { installFakes, type Fakes } from '@/test/fakes';
+import { Config } from '@/common/config/Config';
+import { Api } from '@/network/core/Api';
+import { DioClient } from '@/network/core/DioClient';
+import { DioConfig } from '@/network/core/DioConfig';
+import { H5Dio } from '@/network/core/H5Dio';
+import { sessionHooks } from '@/network/core/hooks';
+import { VelDio } from '@/network/core/VelDio';
+import { HttpException } from '@/network/core/VelException';
+import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { Appinfo } from '@/utils/Appinfo';
+import { installFakes, type Fakes } from '@/test/fakes';
 
-jest.mock('@/common/utils/VELToast', () => ({ VELToast: { showText: jest.fn() } }));
-const mockRelogin = jest.fn<Promise<void>, []>();
-jest.mock('@/common/utils/OperateUtils', () => ({ OperateUtils: { relogin: () => mockRelogin() } }));
-const showText = jest.mocked(VELToast.showText);
+import { routes } from '../../../dev/shop-server/routes';
+import { startShopServer, type ShopServer } from '../../../dev/shop-server/server';
+
+const showText = jest.fn<void, [string]>();
+const sessionExpired = jest.fn<void, []>();
 
 /** A second origin for what the shop server cannot do: set cookies, show them, act as a proxy. */
 interface SideServer {
@@ -56,10 +54,8 @@ function startSideServer(): Promise<SideServer> {
 let shop: ShopServer;
 let side: SideServer;
 let fakes: Fakes;
-const debug = Config.DEBUG;
 
 function client(baseUrl = shop.url): DioClient {
-  Get.resetRegistry();
   Get.put(DioConfig, new DioConfig(baseUrl, '/docs/.cookies/', [new TokenInterceptors()], ''));
   return new DioClient(VelDio.getInstance());
 }
@@ -71,24 +67,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await shop.close();
   await new Promise((done) => side.server.close(done));
-  Config.DEBUG = debug;
 });
 beforeEach(() => {
   fakes = installFakes({ secrets: { key_token: 'tok-123' } });
   cookieStore.use(new SecureCookieStore());
-  resetCookieJarsForTesting();
-  Appinfo.resetForTesting();
   appPlatform.setForTesting('ios');
   shop.faults.clear();
   shop.requests.length = 0;
   side.seen.length = 0;
-  showText.mockClear();
-  mockRelogin.mockReset().mockResolvedValue(undefined);
-});
-afterEach(() => {
-  cookieStore.reset();
-  cacheStore.reset();
-  appPlatform.setForTesting(undefined);
+  showText.mockReset();
+  sessionExpired.mockReset();
+  sessionHooks.install({ serverMessage: showText, sessionExpired });
 });
 
 describe('the request road over HTTP', () => {
@@ -129,7 +118,7 @@ describe('the request road over HTTP', () => {
     expect(result.error).toBeInstanceOf(HttpException);
     expect(result.error.code).toBeUndefined();
     expect(showText).not.toHaveBeenCalled();
-    expect(mockRelogin).not.toHaveBeenCalled();
+    expect(sessionExpired).not.toHaveBeenCalled();
   });
 
   test('a wrong-typed data field still arrives as data for the entity to refuse', async () => {
@@ -143,7 +132,7 @@ describe('the request road over HTTP', () => {
     const result = await client().post('/app/preference');
     expect(result.error).toMatchObject({ code: 54004, msg: '无需提示' });
     expect(showText).not.toHaveBeenCalled();
-    expect(mockRelogin).not.toHaveBeenCalled();
+    expect(sessionExpired).not.toHaveBeenCalled();
   });
 
   test('code 50004: one relogin, one toast, the failure', async () => {
@@ -151,7 +140,7 @@ describe('the request road over HTTP', () => {
     const result = await client().post('/app/preference');
     expect(result.error).toBeInstanceOf(HttpException);
     expect(result.error).toMatchObject({ code: 50004, msg: '登录已失效' });
-    expect(mockRelogin).toHaveBeenCalledTimes(1);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
     expect(showText).toHaveBeenCalledTimes(1);
     expect(showText).toHaveBeenCalledWith('登录已失效');
   });

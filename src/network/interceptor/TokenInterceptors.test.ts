@@ -1,22 +1,19 @@
-import { UserManager } from '@/common/utils/UserManager';
-import type { RequestOptions } from '@/network/core/httpClient';
-import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { appPlatform } from '@/platform/os';
-import { installFakes } from '@/test/fakes';
+import { buildSettings } from '@/common/config/buildSettings';
+import { UserManager } from '@/common/utils/UserManager';
+import { Api } from '@/network/core/Api';
+import type { RequestOptions } from '@/network/core/BaseHttpClient';
+import { sessionHooks } from '@/network/core/hooks';
+import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { Appinfo } from '@/utils/Appinfo';
+import { installFakes } from '@/test/fakes';
 
-const mockRelogin = jest.fn<Promise<void>, []>();
-jest.mock('@/common/utils/OperateUtils', () => ({ OperateUtils: { relogin: () => mockRelogin() } }));
-const relogin = mockRelogin;
-
-const request = (): RequestOptions => ({ method: 'POST', url: 'http://shop.test/app/x', headers: {} });
-
-beforeEach(() => {
-  Appinfo.resetForTesting();
-  appPlatform.setForTesting(undefined);
-  relogin.mockReset().mockResolvedValue(undefined);
+const request = (url = 'http://shop.test/app/x', baseUrl = 'http://shop.test'): RequestOptions => ({
+  method: 'POST',
+  url,
+  baseUrl,
+  headers: {},
 });
-afterAll(() => appPlatform.setForTesting(undefined));
 
 describe('onRequest', () => {
   test.each([
@@ -42,22 +39,93 @@ describe('onRequest', () => {
   });
 });
 
+describe('the token goes to the own hosts only', () => {
+  const client = 'http://10.0.0.5:8080';
+  const sister = new URL(buildSettings.hosts.sisterWebProduction).origin;
+
+  beforeEach(() => {
+    installFakes({ secrets: { key_token: 'tok' } });
+    Object.assign(Api.instance, { apiBaseUrl: 'https://api.shop.example', webBaseUrl: 'https://m.shop.example' });
+  });
+
+  test.each([
+    ['the sending client\'s base URL', `${client}/app/x`, true],
+    ['the API base URL', 'https://api.shop.example/app/user/info', true],
+    ['the web base URL', 'https://m.shop.example/api/user/login', true],
+    ['the sister site', `${sister}/api/user/login`, true],
+    ['a host in capitals', 'https://M.SHOP.EXAMPLE/api/user/login', true],
+    ['the default port written out', 'https://m.shop.example:443/x', true],
+    ['a look-alike ending', 'https://m.shop.example.evil.test/x', false],
+    ['the own host in the query', 'https://evil.test/?u=m.shop.example', false],
+    ['the own host as user info', 'https://m.shop.example@evil.test/x', false],
+    ['the own host over plain HTTP', 'http://m.shop.example/x', false],
+    ['another port', 'https://m.shop.example:8443/x', false],
+    ['a URL that does not parse', 'https://', false],
+    ['a "data:" URL', 'data:text/plain,m.shop.example', false],
+  ])('%s: %s → %s', async (_name, url, sent) => {
+    const options = await new TokenInterceptors().onRequest(request(url, client));
+    expect(options.headers.token).toBe(sent ? 'tok' : undefined);
+    expect(options.headers.platform).toBeDefined();
+  });
+
+  test('without any base URL no absolute URL is own, and a blank base matches nothing', async () => {
+    Object.assign(Api.instance, { apiBaseUrl: null, webBaseUrl: null });
+    const interceptor = new TokenInterceptors();
+    expect((await interceptor.onRequest(request('https://evil.test/x', ''))).headers.token).toBeUndefined();
+    expect((await interceptor.onRequest(request('data:,x', 'data:,y'))).headers.token).toBeUndefined();
+  });
+});
+
 describe('onResponse', () => {
-  test.each([50002, 50004])('code %d clears the copy and starts one relogin, reply unchanged', async (code) => {
-    installFakes({ secrets: { key_token: 't' } });
+  const sessionExpired = jest.fn();
+  const expiry = (code = 50004) => ({ status: 200, data: { code, msg: '登录已失效' } });
+
+  async function signedIn(token = 't'): Promise<TokenInterceptors> {
+    installFakes({ secrets: { key_token: token } });
+    sessionHooks.install({ sessionExpired });
     const interceptor = new TokenInterceptors();
     await interceptor.onRequest(request());
-    const reply = { status: 200, data: { code, msg: '登录已失效' } };
+    return interceptor;
+  }
+
+  beforeEach(() => sessionExpired.mockReset());
+
+  test.each([50002, 50004])('code %d clears the copy and reports the expiry once, reply unchanged', async (code) => {
+    const interceptor = await signedIn();
+    const reply = expiry(code);
 
     expect(await interceptor.onResponse(reply)).toBe(reply);
     expect(interceptor.token).toBeUndefined();
-    expect(relogin).toHaveBeenCalledTimes(1);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
     expect(UserManager.instance.token).toBe('t');
   });
 
-  test('does not wait for the relogin dialog', async () => {
-    relogin.mockReturnValue(new Promise(() => undefined));
-    await expect(new TokenInterceptors().onResponse({ status: 200, data: { code: 50004 } })).resolves.toBeDefined();
+  test('while signed in every expiry reply is reported, so the dialogs stack', async () => {
+    const interceptor = await signedIn();
+    await Promise.all(Array.from({ length: 20 }, () => interceptor.onResponse(expiry())));
+    expect(sessionExpired).toHaveBeenCalledTimes(20);
+  });
+
+  test('once the session is removed, a storm of expiry replies reports none and still forgets the copy', async () => {
+    const interceptor = await signedIn();
+    await interceptor.onResponse(expiry());
+    await UserManager.instance.removeUserAndToken();
+    interceptor.token = 'stale';
+
+    await Promise.all(Array.from({ length: 20 }, (_, i) => interceptor.onResponse(expiry(i % 2 ? 50002 : 50004))));
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
+    expect(interceptor.token).toBeUndefined();
+  });
+
+  test('a blank stored token counts as signed out', async () => {
+    const interceptor = await signedIn('   ');
+    await interceptor.onResponse(expiry());
+    expect(sessionExpired).not.toHaveBeenCalled();
+  });
+
+  test('without a hook installed an expiry reply fails loudly', async () => {
+    installFakes({ secrets: { key_token: 't' } });
+    await expect(new TokenInterceptors().onResponse(expiry())).rejects.toThrow('sessionHooks.sessionExpired is not installed');
   });
 
   test.each([
@@ -68,11 +136,9 @@ describe('onResponse', () => {
     ['a list body', [{ code: 50004 }]],
     ['no body', undefined],
   ])('%s: nothing happens', async (_name, data) => {
-    installFakes({ secrets: { key_token: 't' } });
-    const interceptor = new TokenInterceptors();
-    await interceptor.onRequest(request());
+    const interceptor = await signedIn();
     await interceptor.onResponse({ status: 200, data });
     expect(interceptor.token).toBe('t');
-    expect(relogin).not.toHaveBeenCalled();
+    expect(sessionExpired).not.toHaveBeenCalled();
   });
 });

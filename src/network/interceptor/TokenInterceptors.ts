@@ -1,26 +1,13 @@
+import { appPlatform } from '@/platform/os';
 import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
-import type { HttpReply, Interceptor, RequestOptions } from '@/network/core/httpClient';
-import { appPlatform } from '@/platform/os';
+import type { HttpReply, Interceptor, RequestOptions } from '@/network/core/BaseHttpClient';
+import { sessionHooks } from '@/network/core/hooks';
+import { ownOrigins } from '@/network/core/ownOrigins';
 import { Appinfo } from '@/utils/Appinfo';
 
 /** Server codes of an expired session. */
 export const sessionExpiryCodes: ReadonlySet<number> = new Set([50002, 50004]);
-
-interface ReloginUtils {
-  OperateUtils: { relogin(): Promise<void> };
-}
-
-function relogin(): void {
-  try {
-    // Loaded here: the link-routing utilities reach the network layer themselves.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { OperateUtils } = require('@/common/utils/OperateUtils') as ReloginUtils;
-    OperateUtils.relogin().catch((error: unknown) => Log.d('relogin failed', error));
-  } catch (error) {
-    Log.d('relogin failed', error);
-  }
-}
 
 /** Adds the session headers and watches for the expiry codes. */
 export class TokenInterceptors implements Interceptor {
@@ -34,7 +21,8 @@ export class TokenInterceptors implements Interceptor {
       const stored = await this.getAuthorization();
       if (stored) this.token = stored;
     }
-    options.headers.token = this.token ?? '';
+    // The token goes to the app's own hosts only, whatever URL a caller or a link gives.
+    if (ownOrigins.includes(options.url, options.baseUrl)) options.headers.token = this.token ?? '';
     options.headers.platform = appPlatform.isIOS() ? 'ios' : 'android';
     options.headers.version = Appinfo.instance.version ?? '';
     return options;
@@ -47,7 +35,9 @@ export class TokenInterceptors implements Interceptor {
       const code = (body as Record<string, unknown>).code;
       if (typeof code === 'number' && sessionExpiryCodes.has(code)) {
         await this.clearAuthorization();
-        relogin();
+        // Signed out already ("去登录" of an earlier dialog): no new dialog over the login page.
+        if (UserManager.instance.token.trim() === '') Log.d('session expiry after sign-out, no dialog');
+        else sessionHooks.sessionExpired();
       }
     }
     return reply;

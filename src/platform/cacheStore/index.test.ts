@@ -2,9 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncCacheStore } from './index';
 
-beforeEach(() => AsyncStorage.clear());
-afterEach(() => jest.restoreAllMocks());
-
 describe('AsyncCacheStore', () => {
   test('keeps its entries under its own name and leaves other keys alone', async () => {
     await AsyncStorage.setItem('k', 'preference');

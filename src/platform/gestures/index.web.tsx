@@ -1,6 +1,8 @@
 import { View, type ViewProps } from 'react-native';
 
+import type { GestureRootComponent } from './types';
+
 /** The browser needs no gesture root; leaving the gesture library out keeps the page's script small. */
-export function GestureRoot(props: ViewProps) {
+export const GestureRoot: GestureRootComponent = function GestureRoot(props: ViewProps) {
   return <View {...props} />;
-}
+};

@@ -9,11 +9,6 @@ async function seeded(entries: Record<string, string>): Promise<AsyncPreferenceS
   return store;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.restoreAllMocks();
-});
-
 describe('AsyncPreferenceStore', () => {
   it('reads back every type typed after a restart', async () => {
     const first = new AsyncPreferenceStore();

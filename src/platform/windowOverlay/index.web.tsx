@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
+import type { WindowOverlayComponent } from './types';
 
-export function WindowOverlay({ children }: { children: ReactNode }) {
+export const WindowOverlay: WindowOverlayComponent = function WindowOverlay({ children }) {
   return <>{children}</>;
-}
+};

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { PopScope } from '@/framework';
-import { navigatorKey } from '@/framework/navigatorKey';
 import { devLog } from '@/framework/devLog';
+import { navigatorKey } from '@/framework/navigatorKey';
 
 /** The back guard of stateful dialogs: only their own buttons close them. */
 async function onWillPop(): Promise<boolean> {

@@ -33,8 +33,6 @@ function watchLoops(): jest.Mock[] {
   return stops;
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('CupertinoActivityIndicator', () => {
   test.each([
     [10, 20],

@@ -1,0 +1,509 @@
+import { SEEDED_USER_TOKEN, SMS_CODE } from '../fixtures/users';
+import { startShopServer, type Fault, type ShopServer } from '../server';
+import { postApp, rawRequest } from '../testing/client';
+import * as S from '../testing/shapes';
+import { ShopCodes, routes } from '.';
+import { classicHomeRoutes } from './classicHome';
+import { coinShopRoutes } from './coinShop';
+import { courseRoutes } from './course';
+import { homeRoutes } from './home';
+import { loginRoutes } from './login';
+import { searchRoutes } from './search';
+import { studyCentreRoutes } from './studyCentre';
+
+/** Who may ask: anyone, anyone with a token (the login's own check), or a signed-in user of this shop. */
+type Who = 'public' | 'session' | 'user';
+type Row = [path: string, data: Record<string, unknown>, shape: S.Shape, who: Who];
+
+const phone = { phoneCode: '86', phoneNum: '13912345678' };
+
+/** Every path with a request the app would send, the reply's shape, and whether it is the user's own. */
+const table: Row[] = [
+  ['/app/preference', {}, { wechatLoginStatus: 'bool', iapStatus: 'bool' }, 'public'],
+  ['/app/user/login', { appId: 'wx1', code: 'auth-1', cid: '' }, 'any', 'public'],
+  ['/app/user/appleLogin', { appleUserId: 'a.1', token: 'jwt', cid: '' }, 'any', 'public'],
+  ['/app/user/phoneLogin', { ...phone, code: SMS_CODE, cid: '' }, 'any', 'public'],
+  ['/app/user/visitorLogin', { uuId: 'dev-1', cid: '' }, 'any', 'public'],
+  ['/app/user/loginMsmCode', { ...phone, type: 'phone_login' }, 'null', 'public'],
+  ['/app/user/phoneVerifyCode', { ...phone, type: 'binding_phone' }, 'null', 'public'],
+  ['/app/user/bindingPhone', { ...phone, msmCode: SMS_CODE }, 'null', 'session'],
+  ['/app/user/signOut', {}, 'null', 'public'],
+  ['/app/v2/common/queryNewPopUps', {}, 'any', 'public'],
+
+  ['/app/index/v3/pageList', {}, S.pageList, 'public'],
+  ['/app/index/v3/pageInfo', { id: '11' }, S.pageInfo, 'public'],
+  ['/app/index/v3/moduleItemInfo', { moduleId: '601', page: 1, pageSize: 20 }, S.flowList, 'public'],
+  ['/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20, childId: 3 }, S.flowList, 'public'],
+  ['/app/s/bookSaleRank', {}, S.flowList, 'public'],
+  ['/app/activity/hardCoreActivityList', {}, S.list(S.ListElement), 'public'],
+  ['/app/resource/version', {}, S.versionInfo, 'public'],
+  ['/app/common/popup', {}, S.popupFlags, 'public'],
+  ['/app/v2/index/getIndexData', {}, S.homeData, 'public'],
+  ['/app/v2/index/getColumnCourse', { courseReqs: [{ columnId: 701, page: 1, pageSize: 4 }, { columnId: 704, page: 1, pageSize: 10 }] }, S.courseListBean, 'public'],
+  ['/app/hotWord/list', {}, S.hotWords, 'public'],
+  ['/app/s/hotRank', {}, S.hotRanks, 'public'],
+  ['/app/s/suggest', { keyword: '宝宝' }, S.suggestions, 'public'],
+  ['/app/s/filter', { keyword: '宝宝', page: 1, pageSize: 10 }, S.searchResults, 'public'],
+  ['/app/s/flow/list', { page: 1, pageSize: 20 }, S.flowList, 'public'],
+  ['/app/channel/subscribe', { channelId: 1001, configId: 8003 }, 'null', 'user'],
+  ['/app/channel/unsubscribe', { channelId: 1001, configId: 8003 }, 'null', 'user'],
+  ['/app/channel/arrivalNotice', { subscribeEntry: 'normal', businessType: 'matter', businessId: 2002 }, 'null', 'user'],
+  ['/app/channel/info', { channelId: 1001 }, S.channelInfo, 'public'],
+  ['/app/channel/topicList', { channelId: 1001, page: 1, pageSize: 10, sortType: 0 }, S.topicList, 'public'],
+  ['/app/channel/topic/fetchMediaUrl', { topicId: 100101 }, S.topicMedia, 'public'],
+  ['/app/channel/topic/summary', { topicId: 100101 }, S.contentText, 'public'],
+  ['/app/channel/share/poster', { channelId: 1001 }, S.coursePoster, 'public'],
+  ['/app/channel/homePoster', {}, S.homePoster, 'public'],
+  ['/app/channel/convertShortLink', { content: '好课推荐 http://127.0.0.1/c/1001?chPm=x 快来' }, S.contentText, 'public'],
+  ['/app/channel/todayMainPush', {}, S.mainPush, 'public'],
+  ['/app/channel/shareMainUpdateStatus', {}, S.updateMarks, 'public'],
+  ['/app/studyCenter/initPage', {}, S.purchasedData, 'user'],
+  ['/app/studyCenter/buyList', { page: 1, pageSize: 10, studyType: 'all', sortType: 'last_buy' }, S.courseData, 'user'],
+  ['/app/my/getCoinAccount', {}, S.coinAccount, 'user'],
+  ['/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: 1, pageSize: 10 }, S.coinColumns, 'public'],
+];
+
+const userRows = table.filter((r) => r[3] === 'user');
+const tokenRows = table.filter((r) => r[3] !== 'public');
+
+let server: ShopServer;
+beforeAll(async () => {
+  server = await startShopServer();
+});
+afterAll(() => server.close());
+afterEach(() => server.faults.clear());
+
+function call(path: string, data: Record<string, unknown> | undefined, token: string | undefined) {
+  return postApp(server, path, data, { token });
+}
+
+async function ok(path: string, data: Record<string, unknown> = {}, token?: string): Promise<unknown> {
+  const reply = await call(path, data, token ?? SEEDED_USER_TOKEN);
+  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.msg}`);
+  return reply.data;
+}
+
+type Item = Record<string, unknown> & {
+  id: number;
+  businessId: number;
+  style: number | null;
+  isLimit: number;
+  isGroup: number;
+  limitConfig: Record<string, number> | null;
+  groupConfig: Record<string, number> | null;
+};
+
+async function items(path: string, data: Record<string, unknown>, token?: string): Promise<Item[]> {
+  return ((await ok(path, data, token)) as { list: Item[] }).list;
+}
+
+describe('the route table', () => {
+  it('has one entry per path, and the table here covers every one', () => {
+    const areas = [loginRoutes, homeRoutes, classicHomeRoutes, searchRoutes, courseRoutes, studyCentreRoutes, coinShopRoutes];
+    expect(areas.reduce((n, area) => n + Object.keys(area).length, 0)).toBe(Object.keys(routes).length);
+    expect(table.map((r) => r[0]).sort()).toEqual(Object.keys(routes).sort());
+  });
+
+  it.each(table)('%s answers its shape', async (path, data, shape, who) => {
+    // The shop's public paths answer without a session.
+    const reply = await call(path, data, who === 'public' ? undefined : SEEDED_USER_TOKEN);
+    expect([reply.code, reply.msg]).toEqual([0, '操作成功']);
+    expect(S.shapeErrors(reply.data, shape)).toEqual([]);
+  });
+
+  it.each([
+    ...tokenRows.map(([path, data]) => [path, 'no', data, undefined] as const),
+    ...userRows.map(([path, data]) => [path, 'an unknown', data, 'qhj.not-a-session'] as const),
+  ])(
+    '%s answers 50004 for %s token',
+    async (path, _case, data, token) => {
+      expect(await call(path, data, token)).toMatchObject({ code: ShopCodes.sessionExpired, msg: '登录已失效，请重新登录', data: null });
+    },
+  );
+
+  it('knows the token a login hands out', async () => {
+    const visitor = (await ok('/app/user/visitorLogin', { uuId: 'device-42', cid: '' }, '')) as { token: string };
+    expect((await call('/app/studyCenter/initPage', {}, visitor.token)).code).toBe(0);
+  });
+});
+
+describe('every fault switch on every path', () => {
+  const paths = table.map((r) => r[0]);
+  const dataOf = new Map(table.map((r) => [r[0], r[1]]));
+
+  async function eachPath(fault: (path: string) => Fault, check: (path: string) => Promise<void>): Promise<void> {
+    for (const path of paths) server.faults.set(fault(path));
+    await Promise.all(paths.map(check));
+  }
+
+  it('http500', () =>
+    eachPath(
+      (path) => ({ kind: 'http500', path }),
+      async (path) => expect([path, (await call(path, dataOf.get(path), SEEDED_USER_TOKEN)).status]).toEqual([path, 500]),
+    ));
+
+  it('nonJson', () =>
+    eachPath(
+      (path) => ({ kind: 'nonJson', path }),
+      async (path) => await expect(call(path, dataOf.get(path), SEEDED_USER_TOKEN)).rejects.toThrow(`${path}: HTTP 200, not JSON`),
+    ));
+
+  it('code', () =>
+    eachPath(
+      (path) => ({ kind: 'code', path, code: 50002, msg: '登录已过期' }),
+      async (path) => expect(await call(path, dataOf.get(path), SEEDED_USER_TOKEN)).toMatchObject({ code: 50002, msg: '登录已过期', data: null }),
+    ));
+
+  it('wrongType', async () => {
+    const normal = new Map<string, unknown>();
+    for (const path of paths) normal.set(path, (await call(path, dataOf.get(path), SEEDED_USER_TOKEN)).data);
+    await eachPath(
+      (path) => ({ kind: 'wrongType', path }),
+      async (path) => {
+        const reply = await call(path, dataOf.get(path), SEEDED_USER_TOKEN);
+        expect(reply.code).toBe(0);
+        expect([path, JSON.stringify(reply.data)]).not.toEqual([path, JSON.stringify(normal.get(path))]);
+      },
+    );
+  });
+
+  it('dropConnection', () =>
+    eachPath(
+      (path) => ({ kind: 'dropConnection', path }),
+      async (path) => await expect(call(path, dataOf.get(path), SEEDED_USER_TOKEN)).rejects.toThrow(/socket hang up|ECONNRESET/),
+    ));
+
+  it('delay', () =>
+    eachPath(
+      (path) => ({ kind: 'delay', path, ms: 80 }),
+      async (path) => {
+        const started = Date.now();
+        expect((await call(path, dataOf.get(path), SEEDED_USER_TOKEN)).code).toBe(0);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+      },
+    ));
+});
+
+describe('parameters', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['/app/index/v3/pageInfo', { id: 11 }, ShopCodes.badParam],
+    ['/app/index/v3/pageInfo', { id: '99' }, ShopCodes.notFound],
+    ['/app/index/v3/flow/list', { moduleId: '501', page: 0, pageSize: 20 }, ShopCodes.badParam],
+    ['/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20, childId: 'abc' }, ShopCodes.badParam],
+    ['/app/channel/subscribe', { channelId: '1001', configId: 8003 }, ShopCodes.badParam],
+    ['/app/channel/info', { channelId: 4242 }, ShopCodes.offShelf],
+    ['/app/channel/topicList', { channelId: 1001, page: 1, pageSize: 10, sortType: 2 }, ShopCodes.badParam],
+    ['/app/channel/topic/fetchMediaUrl', { topicId: 100199 }, ShopCodes.notFound],
+    ['/app/v2/index/getColumnCourse', { courseReqs: [{ columnId: 701, page: 1 }] }, ShopCodes.badParam],
+    ['/app/studyCenter/buyList', { page: 1, pageSize: 10, studyType: 'mine', sortType: 'last_buy' }, ShopCodes.badParam],
+    ['/app/coin/product/productColumnInfoList', { businessType: 'shop', page: 1, pageSize: 10 }, ShopCodes.badParam],
+  ])('%s refuses %j with %d', async (path, data, code) => {
+    const reply = await call(path, data, SEEDED_USER_TOKEN);
+    expect([reply.code, reply.data]).toEqual([code, null]);
+    expect(reply.msg).toMatch(/\S/);
+  });
+
+  it('takes the child id as a number or its text', async () => {
+    const asNumber = await items('/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20, childId: 4 });
+    const asText = await items('/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20, childId: '4' });
+    expect(asText.map((i) => i.businessId)).toEqual(asNumber.map((i) => i.businessId));
+  });
+});
+
+/** The app's sale state of a course item, the oracle for the fixtures' windows. */
+function saleState(item: Item, now: number): number {
+  const limit = item.limitConfig;
+  const group = item.groupConfig;
+  if (limit && (limit.endTime ?? 0) < now) return 5;
+  if (limit && limit.limitCount === limit.sellCount && (limit.limitCount ?? 0) > 0) return 4;
+  if (item.isGroup === 1 && group && group.startTime < now && now < group.endTime) return 3;
+  if (limit && item.isLimit === 1 && now < limit.startTime) return 2;
+  if (limit && item.isLimit === 1 && limit.startTime < now && now < limit.endTime) return 1;
+  if (item.isGroup === 1 && group && now < group.startTime) return 6;
+  return 0;
+}
+
+describe('micro home', () => {
+  it('pages the three waterfall tabs by 20, each ending on a short page', async () => {
+    const lengths: Record<string, number[]> = {};
+    for (const moduleId of ['501', '502', '503']) {
+      const seen = new Set<number>();
+      lengths[moduleId] = [];
+      for (let page = 1; page <= 4; page++) {
+        const list = await items('/app/index/v3/flow/list', { moduleId, page, pageSize: 20 });
+        lengths[moduleId].push(list.length);
+        for (const item of list) seen.add(item.id);
+      }
+      expect(seen.size).toBe(lengths[moduleId].reduce((a, b) => a + b));
+    }
+    expect(lengths).toEqual({ '501': [20, 20, 7, 0], '502': [20, 13, 0, 0], '503': [12, 0, 0, 0] });
+  });
+
+  it('fits the first tab, and only it, to the selected child', async () => {
+    const page = (moduleId: string, childId?: number) =>
+      items('/app/index/v3/flow/list', { moduleId, page: 1, pageSize: 20, ...(childId === undefined ? {} : { childId }) }).then((l) =>
+        l.map((i) => i.businessId),
+      );
+    const [a, b, none] = await Promise.all([page('501', 1), page('501', 2), page('501')]);
+    expect(a).not.toEqual(b);
+    expect(a).not.toEqual(none);
+    expect(await page('502', 1)).toEqual(await page('502'));
+  });
+
+  it.each([
+    ['a summer noon', Date.UTC(2024, 6, 1, 4, 0)],
+    ['a minute before midnight in Beijing', Date.UTC(2025, 0, 31, 15, 59)],
+  ])('holds every card style and sale state on its first page at %s', async (_case, now) => {
+    const own = await startShopServer({ now: () => now });
+    try {
+      const list = ((await postApp(own, '/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20 })).data as { list: Item[] }).list;
+      expect(new Set(list.map((i) => saleState(i, now)))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+      expect(new Set(list.map((i) => i.style))).toEqual(new Set([null, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]));
+      for (const item of list) {
+        // Yuan texts of the fen amounts.
+        expect([item.id, Math.round(Number(item.afterAmount) * 100)]).toEqual([item.id, item.amount]);
+        expect(typeof item.beforeAmount).toBe('string');
+      }
+      expect(list.some((i) => i.businessType === 'matter')).toBe(true);
+      expect(list.some((i) => i.rankingList !== null && (i.labelProfileList as unknown[] | null)?.length)).toBe(true);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('gives page 11 every block type, with both magic-box layouts and both kinds of leaderboard', async () => {
+    const info = (await ok('/app/index/v3/pageInfo', { id: '11' })) as { config: { type: string; props: Record<string, unknown> }[] };
+    const types = info.config.map((b) => b.type);
+    expect(new Set(types)).toEqual(
+      new Set(['homeTopView', 'hotSpot', 'kingGang', 'magicBox', 'columnBox', 'groupBuySeckillPanel', 'leaderboard', 'homeBannerList', 'homeSquareBox', 'tabWaterfallsFlow']),
+    );
+    const all = [
+      ...info.config,
+      ...((await ok('/app/index/v3/pageInfo', { id: '12' })) as typeof info).config,
+      ...((await ok('/app/index/v3/pageInfo', { id: '13' })) as typeof info).config,
+    ];
+    expect(all.map((b) => b.type)).toEqual(expect.arrayContaining(['imageGroup', 'activityEntrance']));
+    const props = (type: string) => all.filter((b) => b.type === type).map((b) => b.props);
+    expect((props('kingGang')[0].options as unknown[]).length).toBeGreaterThan(5);
+    const boxes = props('magicBox');
+    expect(new Set(boxes.map((p) => p.type === 'vertical-row'))).toEqual(new Set([true, false]));
+    for (const box of boxes) expect(box.options).toContainEqual(expect.objectContaining({ type: 'banner', options: expect.any(Array) }));
+    expect(props('leaderboard').map((p) => p.auto === true)).toEqual(expect.arrayContaining([true, false]));
+    expect((await ok('/app/index/v3/pageList')) as { list: { type: string }[] }).toMatchObject({
+      list: expect.arrayContaining([expect.objectContaining({ type: 'h5', url: '/shop/index.html' })]),
+    });
+  });
+
+  it('pages a square box by its page size', async () => {
+    const sizes = [];
+    for (let page = 1; page <= 4; page++) sizes.push((await items('/app/index/v3/moduleItemInfo', { moduleId: '604', page, pageSize: 6 })).length);
+    expect(sizes).toEqual([6, 6, 3, 0]);
+  });
+});
+
+describe('classic home', () => {
+  it('has one mini-program banner, every column style, adverts and the red envelope', async () => {
+    const home = (await ok('/app/v2/index/getIndexData')) as Record<string, Record<string, unknown>[]> & { appExposureRsp: unknown };
+    expect(home.bannerList.filter((b) => b.type === 'wxApp')).toEqual([expect.objectContaining({ wxAppInfo: expect.objectContaining({ userName: expect.any(String) }) })]);
+    expect(new Set(home.columnInfoList.map((c) => c.style))).toEqual(new Set([1, 2, 3]));
+    expect(home.advertList.length).toBeGreaterThan(0);
+    expect(home.appExposureRsp).toMatchObject({ name: '新人红包' });
+  });
+
+  it('answers one course list per request, in order, each paged on its own', async () => {
+    const reply = (await ok('/app/v2/index/getColumnCourse', {
+      courseReqs: [
+        { columnId: 702, page: 1, pageSize: 6 },
+        { columnId: 701, page: 2, pageSize: 10 },
+        { columnId: 703, page: 2, pageSize: 10 },
+        { columnId: 9999, page: 1, pageSize: 10 },
+      ],
+    })) as { courseList: { courseList: Item[]; isMore: number }[] };
+    expect(reply.courseList.map((c) => [c.courseList.length, c.isMore])).toEqual([[6, 1], [4, 0], [0, 0], [0, 0]]);
+    expect(reply.courseList[0].courseList.every((i) => i.columnInfoId === 702)).toBe(true);
+  });
+});
+
+describe('search', () => {
+  it('filters the Chinese titles by every word of the keyword, ten a page', async () => {
+    const found = (await ok('/app/s/filter', { keyword: '宝宝', page: 1, pageSize: 10 })) as { list: Item[]; suggestList?: unknown };
+    expect(found.list.length).toBeGreaterThan(2);
+    expect(found.list.every((i) => `${String(i.businessName)}${String(i.subName)}`.includes('宝宝'))).toBe(true);
+    expect(found.suggestList).toBeUndefined();
+    const both = (await ok('/app/s/filter', { keyword: ' 宝宝  睡眠 ', page: 1, pageSize: 10 })) as { list: Item[] };
+    expect(both.list.map((i) => i.businessName)).toEqual(['0-3岁宝宝科学睡眠21讲']);
+    const none = await ok('/app/s/filter', { keyword: '量子力学', page: 1, pageSize: 10 });
+    expect(none).toEqual({ list: [], suggestList: expect.arrayContaining([expect.any(String)]) });
+  });
+
+  it('pages everything for the product picker\'s null keyword', async () => {
+    const pages = [];
+    for (let page = 1; page <= 5; page++) pages.push(((await ok('/app/s/filter', { keyword: null, page, pageSize: 10 })) as { list: Item[] }).list.length);
+    expect(pages).toEqual([10, 10, 10, 8, 0]);
+  });
+
+  it('suggests hot words first, then titles', async () => {
+    expect(await ok('/app/s/suggest', { keyword: '绘本' })).toEqual({
+      list: [
+        { content: '绘本', ifHotWord: true },
+        { content: '绘本共读：陪孩子读懂世界', ifHotWord: false },
+        { content: '儿童绘本精选套装（10册）', ifHotWord: false },
+      ],
+    });
+    expect(await ok('/app/s/suggest', { keyword: '  ' })).toEqual({ list: [] });
+  });
+
+  it('keeps sale reminders and arrival notices per user', async () => {
+    const other = '';
+    const visitor = ((await ok('/app/user/visitorLogin', { uuId: 'device-7', cid: '' }, other)) as { token: string }).token;
+    const flow = { moduleId: '501', page: 1, pageSize: 20 };
+    const pending = (await items('/app/index/v3/flow/list', flow)).find((i) => typeof i.sellRemindConfigId === 'number');
+    if (!pending) throw new Error('no item with a sale reminder');
+    const marks = async (token: string | undefined) => {
+      const item = (await items('/app/index/v3/flow/list', flow, token)).find((i) => i.id === pending.id);
+      return [item?.isSubscribe, item?.isSubscribeArrivalNotice];
+    };
+
+    await ok('/app/channel/subscribe', { channelId: pending.businessId, configId: pending.sellRemindConfigId });
+    await ok('/app/channel/arrivalNotice', { subscribeEntry: 'limit', businessType: 'channel', businessId: pending.businessId });
+    expect(await marks(SEEDED_USER_TOKEN)).toEqual([1, 1]);
+    expect(await marks(visitor)).toEqual([0, 0]);
+    expect(await marks('')).toEqual([0, 0]);
+
+    await ok('/app/channel/unsubscribe', { channelId: pending.businessId, configId: pending.sellRemindConfigId });
+    expect(await marks(SEEDED_USER_TOKEN)).toEqual([0, 1]);
+  });
+});
+
+describe('version and pop-up flags', () => {
+  it.each([
+    ['1.0.0', 0],
+    ['1.3', 0],
+    ['0.9.3', 3],
+    ['0.6.0', 2],
+    ['0.4.9', 1],
+    ['', 0],
+  ])('answers app version "%s" with update type %d', async (version, type) => {
+    const reply = await postApp(server, '/app/resource/version', {}, { headers: { version } });
+    expect(reply.data).toMatchObject({ type, version: '1.0.0' });
+  });
+});
+
+describe('courses', () => {
+  it('lists a course\'s lessons by ten in both orders', async () => {
+    const sorted = async (sortType: number) => {
+      const all: number[] = [];
+      const sizes: number[] = [];
+      for (let page = 1; page <= 4; page++) {
+        const list = (await ok('/app/channel/topicList', { channelId: 1001, page, pageSize: 10, sortType })) as { sortNum: number }[];
+        sizes.push(list.length);
+        all.push(...list.map((l) => l.sortNum));
+      }
+      return { sizes, all };
+    };
+    const forward = await sorted(0);
+    const backward = await sorted(1);
+    expect(forward.sizes).toEqual([10, 10, 1, 0]);
+    expect(forward.all).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(backward.all).toEqual([...forward.all].reverse());
+  });
+
+  it('has a lesson about redemption codes and one too short to play', async () => {
+    const lessons = (await ok('/app/channel/topicList', { channelId: 1001, page: 1, pageSize: 10, sortType: 0 })) as { id: number; name: string; duration: number }[];
+    expect(lessons.find((l) => l.name.includes('兑换码'))).toBeDefined();
+    const short = lessons.find((l) => l.duration <= 1);
+    expect(await ok('/app/channel/topic/fetchMediaUrl', { topicId: short?.id })).toMatchObject({ duration: '0.8', type: 'audio' });
+  });
+
+  it('shortens every web link of a text and leaves the rest', async () => {
+    const { content } = (await ok('/app/channel/convertShortLink', {
+      content: '今日好课：https://shop.example/c/1001?chPm=a，还有 http://shop.example/c/1002 。',
+    })) as { content: string };
+    expect(content).toMatch(new RegExp(`^今日好课：${server.url}/s/\\w{6}，还有 ${server.url}/s/\\w{6} 。$`));
+  });
+
+  it('answers a course without posters and a handout-less lesson with empty data', async () => {
+    expect(await ok('/app/channel/share/poster', { channelId: 1028 })).toMatchObject({ posters: [] });
+    expect(await ok('/app/channel/topic/summary', { topicId: 100105 })).toEqual({});
+  });
+});
+
+describe('study centre and coin shop', () => {
+  const buyList = async (studyType: string, sortType: string) => {
+    const ids: number[] = [];
+    const sizes: number[] = [];
+    let total = -1;
+    for (let page = 1; page <= 4; page++) {
+      const data = (await ok('/app/studyCenter/buyList', { page, pageSize: 10, studyType, sortType })) as {
+        channelChargeListRsps: { businessId: number; expireTime: number | null }[];
+        channelChargeTotal: number;
+      };
+      sizes.push(data.channelChargeListRsps.length);
+      ids.push(...data.channelChargeListRsps.map((c) => c.businessId));
+      total = data.channelChargeTotal;
+    }
+    return { ids, sizes, total };
+  };
+
+  it('pages the bought courses by filter and order', async () => {
+    const all = await buyList('all', 'last_buy');
+    expect(all.sizes).toEqual([10, 10, 3, 0]);
+    expect(all.total).toBe(23);
+    const own = await buyList('vel_study', 'last_buy');
+    const others = await buyList('other_app_study', 'last_buy');
+    expect([...own.ids, ...others.ids].sort()).toEqual([...all.ids].sort());
+    expect(others.ids.length).toBeGreaterThan(0);
+    const studied = await buyList('all', 'last_study');
+    expect([...studied.ids].sort()).toEqual([...all.ids].sort());
+    expect(studied.ids).not.toEqual(all.ids);
+  });
+
+  it('gives some courses an expiry, one of them past', async () => {
+    const now = Date.now();
+    const first = (await ok('/app/studyCenter/initPage')) as { channelChargeListRsps: { expireTime: number | null }[] };
+    const times = first.channelChargeListRsps.map((c) => c.expireTime);
+    expect(times).toContain(null);
+    expect(times.some((t) => t !== null && t > now)).toBe(true);
+    expect(times.some((t) => t !== null && t < now)).toBe(true);
+  });
+
+  it('has sold-out products in the coin shop and no second page', async () => {
+    const columns = (await ok('/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: 1, pageSize: 10 })) as {
+      detailList: { stock: number }[];
+    }[];
+    const stocks = columns.flatMap((c) => c.detailList.map((d) => d.stock));
+    expect(stocks.filter((s) => s <= 0).length).toBeGreaterThan(0);
+    expect(stocks.filter((s) => s > 0).length).toBeGreaterThan(0);
+    expect(await ok('/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: 2, pageSize: 10 })).toEqual([]);
+  });
+});
+
+describe('pictures on the server\'s own origin', () => {
+  function addresses(value: unknown): string[] {
+    if (typeof value === 'string') return /^https?:\/\//.test(value) ? [value] : [];
+    if (Array.isArray(value)) return value.flatMap(addresses);
+    if (value && typeof value === 'object') return Object.values(value).flatMap(addresses);
+    return [];
+  }
+
+  it('names the Host the request came to, and draws every picture it names', async () => {
+    const host = { host: `shop.test:${server.port}` };
+    const replies = await Promise.all(
+      table.map(([path, data, , who]) => postApp(server, path, data, { token: who === 'public' ? undefined : SEEDED_USER_TOKEN, headers: host })),
+    );
+    const urls = [...new Set(replies.flatMap((r) => addresses(r.data)))];
+    const pictures = urls.filter((u) => u.includes('/shop/img/'));
+    expect(pictures.length).toBeGreaterThan(50);
+    for (const url of urls) expect(new URL(url).origin).toBe(`http://shop.test:${server.port}`);
+    for (const url of pictures) {
+      const { pathname, search } = new URL(url.trim());
+      const reply = await rawRequest(server, pathname + search);
+      expect([url, reply.status, reply.headers['content-type']]).toEqual([url, 200, 'image/svg+xml; charset=utf-8']);
+    }
+  });
+
+  it('falls back to its own address for a Host that is no plain host', async () => {
+    const reply = await postApp(server, '/app/index/v3/pageList', {}, { headers: { host: 'evil.test/x?' } });
+    expect(JSON.stringify(reply.data)).toContain(`"${server.url}/shop/img/icon/tab-12.svg"`);
+  });
+});

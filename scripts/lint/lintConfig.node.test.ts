@@ -1,0 +1,143 @@
+import path from 'node:path';
+import { ESLint, type Linter } from 'eslint';
+
+const root = path.resolve(__dirname, '../..');
+// Jest cannot run ESLint's own loader (a dynamic import), so the config goes in as an object.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js') as Linter.Config[];
+
+// The rules under test, and the one that tells when a probe's import no longer resolves.
+const watched = new Set(['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax', 'import/no-unresolved']);
+
+/** The watched rules that refuse `code` as the file `file`, in name order. */
+async function lint(file: string, code: string, fix = false): Promise<{ rules: string[]; output: string }> {
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config, fix });
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  const errors = result.messages.filter((message) => message.severity === 2 && watched.has(message.ruleId ?? ''));
+  const rules = [...new Set(errors.map((message) => message.ruleId ?? ''))].sort();
+  return { rules, output: result.output ?? code };
+}
+
+/** A file that imports `name` from `from` and uses it. */
+const importing = (name: string, from: string) =>
+  `import { ${name} } from '${from}';\n\nexport const probe = ${name};\n`;
+
+describe('layers', () => {
+  it.each([
+    ['the framework imports app code', 'src/framework/probe.ts', 'Log', '@/common/utils/Log'],
+    ['an adapter imports the framework', 'src/platform/files/probe.ts', 'Get', '@/framework'],
+    ['an adapter imports app code by a relative path', 'src/platform/files/probe.ts', 'Config', '../../common/config/Config'],
+    ['the network imports a toast', 'src/network/core/probe.ts', 'VELToast', '@/common/utils/VELToast'],
+    ['the network imports the session flows', 'src/network/core/probe.ts', 'OperateUtils', '@/common/utils/OperateUtils'],
+    ['an entity imports the composition root', 'src/model/probe.ts', 'GloabConfig', '@/common/config/GloabConfig'],
+    ['the network imports a widget', 'src/network/probe.ts', 'RefreshConfiguration', '@/widgets/load/RefreshConfiguration'],
+    ['a widget imports a page', 'src/widgets/common/probe.ts', 'BasePage', '@/modules/base_page/BasePage'],
+    ['a feature imports another by a relative path', 'src/modules/mine/probe.ts', 'LoginPage', '../login/pages/LoginPage'],
+  ])('refuses: %s', async (_case, file, name, from) => {
+    expect((await lint(file, importing(name, from))).rules).toEqual(['import/no-restricted-paths']);
+  });
+
+  it('refuses a feature importing another by the alias with both rules', async () => {
+    const code = importing('LoginPage', '@/modules/login/pages/LoginPage');
+    const { rules } = await lint('src/modules/home/probe.ts', code);
+    expect(rules).toEqual(['import/no-restricted-paths', 'no-restricted-imports']);
+  });
+
+  it.each([
+    ['the framework imports an adapter', 'src/framework/probe.ts', 'GestureRoot', '@/platform/gestures'],
+    ['the network layer imports preferences', 'src/network/core/probe.ts', 'prefs', '@/common/config/AppPreference'],
+    ['an entity imports an enum', 'src/model/user/probe.ts', 'EnumValues', '@/common/config/enums/EnumValues'],
+    ['a widget imports a helper', 'src/widgets/common/probe.ts', 'colorToCss', '@/common/extension/HexColor'],
+    ['a session flow imports the network layer', 'src/common/utils/probe.ts', 'Api', '@/network/core/Api'],
+    ['a feature imports its own module', 'src/modules/base_page/probe.ts', 'BasePage', './BasePage'],
+    ['a page imports the placeholder', 'src/modules/home/probe.ts', 'PlaceholderPage', '@/routers/PlaceholderPage'],
+  ])('allows: %s', async (_case, file, name, from) => {
+    expect((await lint(file, importing(name, from))).rules).toEqual([]);
+  });
+});
+
+describe('device and vendor libraries', () => {
+  it.each([
+    ['src/utils/probe.ts', 'setStringAsync', 'expo-clipboard'],
+    ['src/common/utils/probe.ts', 'File', 'expo-file-system/legacy'],
+    ['src/modules/home/probe.ts', 'NativeModules', 'react-native'],
+    ['src/utils/probe.test.ts', 'requireOptionalNativeModule', 'expo'],
+  ])('%s may not import %s from %s', async (file, name, from) => {
+    expect((await lint(file, importing(name, from))).rules).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['src/platform/clipboard/probe.ts', 'setStringAsync', 'expo-clipboard'],
+    ['src/platform/channel/probe.ts', 'requireOptionalNativeModule', 'expo'],
+    ['src/utils/probe.ts', 'View', 'react-native'],
+    ['src/main.tsx', 'registerRootComponent', 'expo'],
+    ['dev/shop-server/probe.ts', 'getItem', '@react-native-async-storage/async-storage'],
+  ])('%s may import %s from %s', async (file, name, from) => {
+    expect((await lint(file, importing(name, from))).rules).not.toContain('no-restricted-imports');
+  });
+
+  it('leaves decimal.js to DecimalUtil', async () => {
+    const code = importing('Decimal', 'decimal.js');
+    expect((await lint('src/network/api/probe.ts', code)).rules).toEqual(['no-restricted-imports']);
+    expect((await lint('src/platform/files/probe.ts', code)).rules).toEqual(['no-restricted-imports']);
+    expect((await lint('src/common/utils/DecimalUtil.ts', code)).rules).toEqual([]);
+  });
+});
+
+describe('secrets in logging calls', () => {
+  const declarations =
+    "import { Log } from '@/common/utils/Log';\nimport { devLog } from '@/framework/devLog';\n\n" +
+    'declare const token: string, cookie: string, code: string, smsCode: string, userName: string;\n' +
+    'declare const user: { password: string; name: string }, reply: { code: number }, other: { d(x: unknown): void };\n';
+
+  it.each([
+    ["Log.d('login', token);", 1],
+    ['console.log(`cookie ${cookie}`);', 1],
+    ["devLog.warn('user', user.password);", 1],
+    ["Log.d('sms', { smsCode });", 1],
+    ["console.warn('code ' + code + ' ' + token);", 2],
+    ["platformWarn('no token', token);", 1],
+    ["Log.d('reply', reply.code, userName, user.name);", 0],
+    ["Log.d('token refused');", 0],
+    ['other.d(token);', 0],
+  ])('%s → %d', async (call, refused) => {
+    const code = `${declarations}declare function platformWarn(m: string, e?: unknown): void;\n${call}\n`;
+    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/network/core/probe.ts') });
+    expect(result.messages.filter((message) => message.ruleId === 'no-restricted-syntax')).toHaveLength(refused);
+  });
+
+  it('leaves dev/ alone', async () => {
+    const { rules } = await lint('dev/shop-server/probe.ts', 'declare const token: string;\nconsole.log(token);\n');
+    expect(rules).toEqual([]);
+  });
+});
+
+it('fixes imports into layer order with type imports marked', async () => {
+  const code = [
+    "import { Log } from '@/common/utils/Log';",
+    "import { Controller } from '@/framework';",
+    "import { adapter } from './adapter';",
+    "import { View } from 'react-native';",
+    "import { Api } from '@/network/core/Api';",
+    "import path from 'node:path';",
+    "import { create } from 'axios';",
+    '',
+    'export type C = Controller;',
+    'export const used = [Log, adapter, View, Api, path, create];',
+    '',
+  ].join('\n');
+  const { output } = await lint('src/service/probe.ts', code, true);
+  expect(output.split('\n').slice(0, 10)).toEqual([
+    "import path from 'node:path';",
+    "import { create } from 'axios';",
+    "import { View } from 'react-native';",
+    '',
+    "import { type Controller } from '@/framework';",
+    "import { Log } from '@/common/utils/Log';",
+    "import { Api } from '@/network/core/Api';",
+    '',
+    "import { adapter } from './adapter';",
+    '',
+  ]);
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function SharePosterPage() {
+  return <PlaceholderPage route="/home/poster" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function BindingMobilePage() {
+  return <PlaceholderPage route="/login/bindingMobile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function LoginMobilePage() {
+  return <PlaceholderPage route="/login/mobile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function LoginPage() {
+  return <PlaceholderPage route="/login" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function BeforeAskFormPage() {
+  return <PlaceholderPage route="/before-consult" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function AboutUsPage() {
+  return <PlaceholderPage route="/about-us" />;
+}

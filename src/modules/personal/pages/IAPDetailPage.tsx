@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function IAPDetailPage() {
+  return <PlaceholderPage route="/iap/detail" />;
+}

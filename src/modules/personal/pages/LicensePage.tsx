@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function LicensePage() {
+  return <PlaceholderPage route="/license" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function PersonalPage() {
+  return <PlaceholderPage route="/personal" />;
+}

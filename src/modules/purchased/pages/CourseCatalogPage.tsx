@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function CourseCatalogPage() {
+  return <PlaceholderPage route="/course-catalog" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function CoursePlayerPage() {
+  return <PlaceholderPage route="/course-play" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/routers/PlaceholderPage';
+
+export function HeCoinShopPage() {
+  return <PlaceholderPage route="/purchased/shop" />;
+}
