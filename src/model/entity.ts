@@ -74,6 +74,12 @@ function mapList<T>(list: readonly unknown[], fromJson: (m: JsonMap) => T): T[] 
 
 const ossThumbnailQuery = '?x-oss-process=image/resize,w_300/format,webp';
 
+/** Asks the object-storage image service for the picture 300 pixels wide in WebP. */
+export function ossThumbnail(url: string): string {
+  const query = url.indexOf('?');
+  return (query === -1 ? url : url.substring(0, query)) + ossThumbnailQuery;
+}
+
 type PlainKind = 'int' | 'num' | 'str' | 'bool';
 type PlainOf<K extends PlainKind> = K extends 'str' ? string : K extends 'bool' ? boolean : number;
 
@@ -172,9 +178,7 @@ export const read = {
     const v = m[key];
     if (v == null) return undefined;
     if (typeof v !== 'string') throw new EntityTypeError(key, 'text', v);
-    if (v === '') return v;
-    const query = v.indexOf('?');
-    return (query === -1 ? v : v.substring(0, query)) + ossThumbnailQuery;
+    return v === '' ? v : ossThumbnail(v);
   },
 
   /** An enumeration's text; a text the map does not know gives undefined. */

@@ -1,5 +1,6 @@
 import CryptoJS from 'crypto-js';
 
+import { ossThumbnail } from '@/model/entity';
 import { Appinfo } from '@/utils/Appinfo';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 
@@ -99,9 +100,7 @@ export class StringUtils {
 
   /** Asks the object-storage image service for the picture 300 pixels wide in WebP. */
   static addOSSStyle(url: string): string {
-    const query = url.indexOf('?');
-    const base = query === -1 ? url : url.substring(0, query);
-    return `${base}?x-oss-process=image/resize,w_300/format,webp`;
+    return ossThumbnail(url);
   }
 
   /** Drops blanks and line feeds; other white space stays. */
