@@ -27,7 +27,21 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/app/icon.png',
   },
-  plugins: ['expo-secure-store', 'expo-status-bar', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-font',
+    'expo-image',
+    [
+      'expo-media-library',
+      {
+        // Posters and the official-account QR code are saved to the photo library; nothing is read.
+        photosPermission: '青禾家需要访问相册，以便保存海报和图片',
+        savePhotosPermission: '青禾家需要保存图片到相册',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -18,6 +18,7 @@ const src = (file) => `./src/${file}`;
 /** The UI and session files of src/common, and other UI helpers outside the widgets. */
 const uiFiles = [
   'common/utils/VELToast.tsx',
+  'common/utils/ImageUtils.ts',
   'common/extension/LoadingDialog.tsx',
   'common/extension/GetExtension.tsx',
   'common/utils/OperateUtils.tsx',

@@ -20,13 +20,19 @@ config.transformer = {
 // swapped for a large generated one. No real build sets these.
 const heavyFor = process.env.BENCH_HEAVY_PAGE_FOR;
 const heavyFile = process.env.BENCH_HEAVY_PAGE_FILE;
-if (heavyFor && heavyFile) {
-  const target = path.resolve(__dirname, heavyFor);
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = context.resolveRequest(context, moduleName, platform);
-    const swap = resolved.type === 'sourceFile' && resolved.filePath === target && context.originModulePath !== heavyFile;
-    return swap ? { type: 'sourceFile', filePath: heavyFile } : resolved;
-  };
-}
+const heavyTarget = heavyFor && heavyFile ? path.resolve(__dirname, heavyFor) : undefined;
+
+// The widget kit (dev/kit, opened at "/?kit") exists only in debug web builds: every other build
+// gets an empty module in its place, so it never ships.
+const kitDir = path.join(__dirname, 'dev', 'kit') + path.sep;
+const debugBuild = ['1', 'true'].includes(process.env.EXPO_PUBLIC_APP_DEBUG ?? '');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath.startsWith(kitDir) && !(debugBuild && platform === 'web')) return { type: 'empty' };
+  const swap = heavyTarget && resolved.filePath === heavyTarget && context.originModulePath !== heavyFile;
+  return swap ? { type: 'sourceFile', filePath: heavyFile } : resolved;
+};
 
 module.exports = config;

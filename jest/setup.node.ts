@@ -3,6 +3,8 @@ import { resetAppForTests } from '@/test/resetApp';
 
 beforeEach(() => {
   require('@/common/utils/Log').Log.silent = true;
+  // Pictures are decoded and painted by Skia's WebAssembly build, loaded on first use.
+  require('@/platform/canvas').canvas.use(require('@/platform/canvas/headless').headlessRaster());
 });
 
 afterEach(() => {

@@ -12,6 +12,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 beforeEach(() => {
   require('@/common/utils/Log').Log.silent = true;
+  // Skia's native library is absent here: pictures are decoded and painted by a fake.
+  const { FakeRaster } = require('@/platform/canvas/fake');
+  require('@/platform/canvas').canvas.use(new FakeRaster());
 });
 
 // The one reset of every test: what a test rendered is unmounted before the state under it goes.

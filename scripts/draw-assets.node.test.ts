@@ -1,6 +1,13 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Canvas, circle, crc32, drawings, encodePng, hex } from './draw-assets';
+import { Canvas, circle, crc32, drawings, encodeJpeg, encodePng, hex, jpegDrawings, measure } from './draw-assets';
+import { assetMapSource, listPictures, pixelSize, readPictures, readScales, updateScales } from './write-asset-map';
+
+const root = path.resolve(__dirname, '..');
+const imagesDir = path.join(root, 'assets', 'images');
 
 type Decoded = { width: number; height: number; colorType: number; rgba: Uint8Array };
 
@@ -112,30 +119,141 @@ describe('Canvas', () => {
 });
 
 describe('drawings', () => {
-  it.each([
-    ['tabbar/tabbar_home', 102, 102],
-    ['tabbar/tabbar_mine_active', 102, 102],
-    ['common/load_none', 600, 600],
-    ['common/close', 90, 90],
-    ['common/navigation_back', 72, 72],
-    ['common/red_hot', 90, 48],
-    ['common/alert_background', 975, 1425],
-    ['purchased/base_sold_out', 180, 180],
-    ['purchased/positive', 48, 48],
-    ['purchased/course_play', 96, 96],
-    ['course_templet/hardcore_background', 1035, 360],
-    ['course_templet/group_tag', 150, 54],
-    ['course_templet/coupon/course_matter', 90, 84],
-    ['share/share_home_float', 180, 180],
-    ['app/icon', 1024, 1024],
-  ])('%s is %p × %p and not empty', (name, width, height) => {
-    const canvas = drawings[name]();
-    expect([canvas.width, canvas.height]).toEqual([width, height]);
-    expect(canvas.toRgba().some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+  // Drawing is the slow part: each picture is drawn once for all the tests that look at it.
+  const canvases = new Map<string, Canvas>();
+  const drawn = (name: string): Canvas => {
+    let canvas = canvases.get(name);
+    if (!canvas) {
+      canvas = drawings[name]();
+      canvases.set(name, canvas);
+    }
+    return canvas;
+  };
+
+  it('gives every committed picture its size and the scale on record', () => {
+    const scales = readScales(imagesDir);
+    const wrong: string[] = [];
+    for (const [set, ext] of [
+      [drawings, 'png'],
+      [jpegDrawings, 'jpg'],
+    ] as const) {
+      for (const [name, draw] of Object.entries(set)) {
+        const file = `${name}.${ext}`;
+        const { width, height, scale } = measure(draw);
+        const committed = pixelSize(readFileSync(path.join(imagesDir, file)));
+        const got = `${file} ${width}x${height}@${scale}`;
+        const want = `${file} ${committed.width}x${committed.height}@${scales[file]}`;
+        if (got !== want) wrong.push(`${got}, committed ${want}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
-  it('draws the app icon without transparency', () => {
-    const rgba = drawings['app/icon']().toRgba();
+  // Pixel sizes the views rely on (the dialogs' stretching centres are given in pixels).
+  it.each([
+    ['tabbar/tabbar_home', 102, 102],
+    ['common/load_none', 600, 600],
+    ['common/close', 90, 90],
+    ['common/red_hot', 90, 48],
+    ['common/alert_background', 650, 640],
+    ['common/alert_version_bg', 522, 620],
+    ['common/alert_upgrade_bg', 538, 580],
+    ['common/alert_head_emoji_expect', 444, 324],
+    ['common/left_line', 159, 3],
+    ['common/nodata_goods', 300, 320],
+    ['personal/vip_rongyu', 1240, 1754],
+    ['course_templet/hardcore_background', 1035, 360],
+    ['share/share_home_float', 180, 180],
+    ['app/icon', 1024, 1024],
+  ])('%s is %p × %p', (name, width, height) => {
+    expect(measure(drawings[name])).toMatchObject({ width, height });
+  });
+
+  // A sample at 3× and 2×: drawing them all takes too long for one test.
+  it.each(['tabbar/tabbar_home_active', 'common/close', 'common/left_line', 'common/nodata_goods', 'purchased/base_sold_out', 'share/share_wexin'])(
+    'draws %s as committed',
+    (name) => {
+      const rgba = drawn(name).toRgba();
+      expect(rgba.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+      const committed = decodePng(readFileSync(path.join(imagesDir, `${name}.png`)));
+      expect(Buffer.from(committed.rgba).equals(Buffer.from(rgba))).toBe(true);
+    },
+  );
+
+  it.each(['app/icon', 'common/alert_background'])('draws %s without transparency', (name) => {
+    const rgba = drawn(name).toRgba();
     expect(rgba.every((v, i) => i % 4 !== 3 || v === 255)).toBe(true);
+  });
+
+  // The dialogs stretch these rows (pixels) as a nine-patch: any detail there would smear.
+  it.each([
+    ['common/alert_version_bg', 300, 590],
+    ['common/alert_upgrade_bg', 300, 560],
+    ['common/alert_background', 300, 620],
+  ])('keeps the stretched rows of %s plain', (name, from, to) => {
+    const canvas = drawn(name);
+    const rgba = Buffer.from(canvas.toRgba());
+    const row = (y: number): Buffer => rgba.subarray(y * canvas.width * 4, (y + 1) * canvas.width * 4);
+    const first = row(from);
+    const differing: number[] = [];
+    for (let y = from + 1; y < to; y++) if (!row(y).equals(first)) differing.push(y);
+    expect(differing).toEqual([]);
+  });
+
+  it('writes the official-account QR code as a JPEG of 360 × 360', async () => {
+    const jpeg = await encodeJpeg(jpegDrawings['common/vel_wechat_qr']());
+    expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    // The frame header (SOF0) holds height and width.
+    const sof = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(sof).toBeGreaterThan(0);
+    expect([jpeg.readUInt16BE(sof + 5), jpeg.readUInt16BE(sof + 7)]).toEqual([360, 360]);
+  });
+});
+
+describe('asset map', () => {
+  it('is up to date with the pictures, one require per file at its logical size', () => {
+    const pictures = listPictures(imagesDir);
+    expect(pictures).toEqual(expect.arrayContaining(['common/vel_wechat_qr.jpg', 'common/load_none_gray.png']));
+    expect(pictures.some((file) => file.startsWith('app/'))).toBe(false);
+    const source = assetMapSource(readPictures(imagesDir));
+    expect(source).toContain("'assets/images/common/vel_wechat_qr.jpg': { source: require('../assets/images/common/vel_wechat_qr.jpg'), width: 120, height: 120 },");
+    expect(source).toContain("'assets/images/common/nodata_goods.png': { source: require('../assets/images/common/nodata_goods.png'), width: 150, height: 160 },");
+    expect(readFileSync(path.join(root, 'src', 'assetImages.ts'), 'utf8')).toBe(source);
+  });
+
+  describe('with a scratch folder', () => {
+    let dir: string;
+    const picture = (file: string, w: number, h: number): void => {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), encodePng(w, h, new Uint8Array(w * h * 4)));
+    };
+
+    beforeEach(() => {
+      dir = mkdtempSync(path.join(tmpdir(), 'assets-'));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('keeps the scales of pictures made another way and drops those of removed files', () => {
+      picture('a/drawn.png', 9, 6);
+      picture('a/by-hand.png', 10, 4);
+      writeFileSync(path.join(dir, 'scales.json'), JSON.stringify({ 'a/by-hand.png': 2, 'a/gone.png': 3, 'a/drawn.png': 1 }));
+      updateScales(dir, { 'a/drawn.png': 3 });
+      expect(readScales(dir)).toEqual({ 'a/by-hand.png': 2, 'a/drawn.png': 3 });
+      expect(readPictures(dir)).toEqual([
+        { file: 'a/by-hand.png', width: 5, height: 2 },
+        { file: 'a/drawn.png', width: 3, height: 2 },
+      ]);
+    });
+
+    it.each([
+      ['no scales file', undefined],
+      ['no line for the picture', { 'b.png': 2 }],
+      ['a scale of 0', { 'a.png': 0 }],
+      ['a scale that is text', { 'a.png': '3' }],
+    ])('refuses a picture with %s', (_case, scales) => {
+      picture('a.png', 3, 3);
+      if (scales) writeFileSync(path.join(dir, 'scales.json'), JSON.stringify(scales));
+      expect(() => readPictures(dir)).toThrow(/scale/);
+    });
   });
 });

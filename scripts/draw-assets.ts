@@ -4,6 +4,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import type CanvasKitInit from 'canvaskit-wasm';
+
+import { type Scales, updateScales, writeAssetMap } from './write-asset-map';
 
 export type Rgba = readonly [number, number, number, number];
 export type Sdf = (x: number, y: number) => number;
@@ -121,6 +124,8 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
 const BLOCK = 8;
 
 export class Canvas {
+  /** While set, fills are skipped: sizes and scales come out without the cost of drawing. */
+  static measuring = false;
   readonly width: number;
   readonly height: number;
   private readonly pixels: Float32Array; // premultiplied RGBA, 0..1
@@ -138,6 +143,7 @@ export class Canvas {
 
   /** Paints `shape`; `blur` (logical units) softens the edge, for shadows and glows. */
   fill(shape: Sdf, paint: Paint, blur = 0): void {
+    if (Canvas.measuring) return;
     const s = this.scale;
     const edge = Math.max(0.5, blur * s);
     // Distance functions here change by at most 1 per unit moved, so one sample per block
@@ -425,7 +431,7 @@ function arcPoints(cx: number, cy: number, r: number, from: number, to: number, 
 
 // ---- Pictures ----
 
-type Drawing = () => Canvas;
+export type Drawing = () => Canvas;
 
 const TAB = 34;
 const TAB_LINE = 0.95;
@@ -614,25 +620,6 @@ function hotTag(): Canvas {
   return c;
 }
 
-function alertBackground(): Canvas {
-  const w = 325;
-  const h = 475;
-  const c = new Canvas(w, h);
-  const card = roundRect(0, 0, w, h, 16);
-  c.fill(card, linear(0, 0, 0, h, [
-    [0, hex('#FFF08A')],
-    [0.45, hex('#FFFBE0')],
-    [0.75, WHITE],
-  ]));
-  const blob = (shape: Sdf, paint: Paint): void => c.fill(intersect(shape, card), paint);
-  blob(circle(292, 28, 78), hex('#FFFFFF', 0.35));
-  blob(circle(30, 150, 52), hex('#FFE400', 0.18));
-  blob(circle(250, 196, 16), hex('#FFFFFF', 0.55));
-  blob(circle(64, 40, 10), hex('#FFFFFF', 0.6));
-  blob(circle(300, 420, 40), hex('#FFE400', 0.1));
-  return c;
-}
-
 function stamp(kind: 'over' | 'soldOut'): Canvas {
   const c = new Canvas(60, 60);
   const rings = union(outline(circle(30, 30, 27), 1.5), outline(circle(30, 30, 22.5), 0.6));
@@ -810,6 +797,575 @@ function appIcon(): Canvas {
   return c;
 }
 
+// ---- Dialogs ----
+
+/**
+ * The dialog cards are drawn at 2× so that their stretching centres, given in pixels, fall on
+ * plain rows: everything between `calm` and `foot` (logical) is one colour per column.
+ */
+function dialogCard(w: number, h: number, head: Paint, headEnd: number, opaque: boolean): Canvas {
+  const c = new Canvas(w, h, 2);
+  // The corner radius stays below the foot of the stretched rows.
+  const card = opaque ? roundRect(-1, -1, w + 2, h + 2, 0) : roundRect(0, 0, w, h, 10);
+  c.fill(card, WHITE);
+  c.fill(intersect(card, (_x, y) => y - headEnd), head);
+  return c;
+}
+
+function bubbles(c: Canvas, clip: Sdf, spots: readonly (readonly [number, number, number, number])[]): void {
+  for (const [x, y, r, a] of spots) c.fill(intersect(circle(x, y, r), clip), hex('#FFFFFF', a));
+}
+
+function versionBackground(): Canvas {
+  const w = 261;
+  const h = 310;
+  const head = linear(0, 0, 0, 140, [
+    [0, hex('#FFE24D')],
+    [0.55, hex('#FFF4B8')],
+    [1, WHITE],
+  ]);
+  const c = dialogCard(w, h, head, 140, false);
+  const top = intersect(roundRect(0, 0, w, h, 10), (_x, y) => y - 140);
+  bubbles(c, top, [
+    [226, 22, 46, 0.35],
+    [30, 70, 26, 0.3],
+    [196, 96, 9, 0.55],
+    [58, 18, 7, 0.6],
+  ]);
+  // A rising arrow behind the title: this card announces a new version.
+  c.fill(intersect(union(segment(214, 86, 238, 58, 3.2), polygon([[226, 52], [244, 50], [242, 68]])), top), hex('#FFB800', 0.35));
+  return c;
+}
+
+function upgradeBackground(): Canvas {
+  const w = 269;
+  const h = 290;
+  const head = linear(0, 0, 0, 140, [
+    [0, hex('#FFD36B')],
+    [0.5, hex('#FFF0C4')],
+    [1, WHITE],
+  ]);
+  const c = dialogCard(w, h, head, 140, false);
+  const top = intersect(roundRect(0, 0, w, h, 10), (_x, y) => y - 140);
+  bubbles(c, top, [
+    [236, 24, 44, 0.35],
+    [26, 96, 22, 0.3],
+    [70, 22, 8, 0.6],
+  ]);
+  const crown = polygon([
+    [200, 92],
+    [196, 62],
+    [211, 74],
+    [222, 52],
+    [233, 74],
+    [248, 62],
+    [244, 92],
+  ]);
+  c.fill(intersect(crown, top), hex('#FFA800', 0.3));
+  return c;
+}
+
+/** Opaque: the main-push card paints it with the source blend mode over the dimmed page. */
+function alertBackground(): Canvas {
+  const w = 325;
+  const h = 320;
+  const head = linear(0, 0, 0, 140, [
+    [0, hex('#FFB52E')],
+    [0.45, hex('#FFD86B')],
+    [1, WHITE],
+  ]);
+  const c = dialogCard(w, h, head, 140, true);
+  const top: Sdf = (_x, y) => y - 140;
+  bubbles(c, top, [
+    [290, 26, 58, 0.28],
+    [24, 110, 30, 0.22],
+    [250, 104, 10, 0.5],
+    [60, 30, 9, 0.5],
+  ]);
+  return c;
+}
+
+function emojiExpect(): Canvas {
+  const c = new Canvas(148, 108);
+  const cx = 74;
+  const cy = 60;
+  c.fill(circle(cx, cy + 3, 40), hex('#000000', 0.12), 3);
+  c.fill(circle(cx, cy, 40), radial(62, 44, 56, [
+    [0, hex('#FFF27A')],
+    [1, hex('#FFC800')],
+  ]));
+  // Wide eyes with highlights, looking up: the face waits for something good.
+  for (const ex of [cx - 14, cx + 14]) {
+    c.fill(circle(ex, cy - 6, 7.5), DARK);
+    c.fill(circle(ex + 2.4, cy - 9.4, 2.6), WHITE);
+  }
+  c.fill(circle(cx - 25, cy + 8, 6), hex('#FF8A65', 0.45));
+  c.fill(circle(cx + 25, cy + 8, 6), hex('#FF8A65', 0.45));
+  c.fill(intersect(circle(cx, cy + 10, 9), (_x, y) => cy + 10 - y), DARK);
+  const spark = (x: number, y: number, r: number): Sdf =>
+    union(segment(x - r, y, x + r, y, r * 0.28), segment(x, y - r, x, y + r, r * 0.28));
+  c.fill(union(spark(22, 26, 8), spark(128, 34, 6), spark(120, 92, 4.5)), hex('#FFB800'));
+  return c;
+}
+
+function listIcon(background: Rgba, glyph: Sdf): Canvas {
+  const c = new Canvas(15, 15);
+  c.fill(circle(7.5, 7.5, 7.5), background);
+  c.fill(glyph, WHITE);
+  return c;
+}
+
+function clockGlyph(): Sdf {
+  return union(outline(circle(7.5, 7.5, 4.2), 0.6), polyline([[7.5, 5], [7.5, 7.7], [9.4, 8.8]], 0.6));
+}
+
+function speakerGlyph(cx: number, cy: number, k: number): Sdf {
+  const cone = inflate(
+    polygon([
+      [cx - 3.6 * k, cy - 1.4 * k],
+      [cx - 1.2 * k, cy - 1.4 * k],
+      [cx + 2.2 * k, cy - 3.8 * k],
+      [cx + 2.2 * k, cy + 3.8 * k],
+      [cx - 1.2 * k, cy + 1.4 * k],
+      [cx - 3.6 * k, cy + 1.4 * k],
+    ]),
+    0.3 * k,
+  );
+  return union(cone, arc(cx + 2.6 * k, cy, 2.6 * k, -50, 100, 0.45 * k));
+}
+
+function capGlyph(): Sdf {
+  const board = inflate(
+    polygon([
+      [7.5, 3.8],
+      [12.4, 6.3],
+      [7.5, 8.8],
+      [2.6, 6.3],
+    ]),
+    0.25,
+  );
+  const crownOfCap = intersect(roundRect(4.6, 6.6, 5.8, 4.2, 1.6), (_x, y) => 6.6 - y + 4.2 - 0.1);
+  return union(board, crownOfCap, segment(12, 6.5, 12, 9.8, 0.4));
+}
+
+function fakeQrModules(n: number, seed: number): boolean[][] {
+  let s = seed;
+  const grid = Array.from({ length: n }, () => Array.from({ length: n }, () => false));
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      s = (s * 1103515245 + 12345) & 0x7fffffff;
+      grid[y][x] = (s >> 16) % 100 < 47;
+    }
+  }
+  return grid;
+}
+
+/** A QR-like square: finder squares and a seeded module pattern, with a badge in the middle. */
+function wechatQr(): Canvas {
+  const size = 120;
+  const c = new Canvas(size, size);
+  c.fill(roundRect(-1, -1, size + 2, size + 2, 0), WHITE);
+  const n = 29;
+  const margin = 6;
+  const m = (size - 2 * margin) / n;
+  const grid = fakeQrModules(n, 20240517);
+  const finder = (gx: number, gy: number): boolean => gx < 8 && gy < 8;
+  const inFinder = (x: number, y: number): boolean => finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y);
+  const centre = (x: number, y: number): boolean => Math.abs(x - (n - 1) / 2) < 4.5 && Math.abs(y - (n - 1) / 2) < 4.5;
+  const ink = DARK;
+  // Hard-edged square modules: a lookup instead of a distance, as a scanner sees them.
+  const cellAt = (px: number, py: number): number => {
+    const gx = Math.floor((px - margin) / m);
+    const gy = Math.floor((py - margin) / m);
+    if (gx < 0 || gy < 0 || gx >= n || gy >= n) return 1;
+    return grid[gy][gx] && !inFinder(gx, gy) && !centre(gx, gy) ? -1 : 1;
+  };
+  c.fill(cellAt, ink);
+  const finderAt = (fx: number, fy: number): Sdf => {
+    const x = margin + fx * m;
+    const y = margin + fy * m;
+    return union(outline(roundRect(x + m / 2, y + m / 2, 6 * m, 6 * m, 0), m / 2), roundRect(x + 2 * m, y + 2 * m, 3 * m, 3 * m, 0));
+  };
+  c.fill(union(finderAt(0, 0), finderAt(n - 7, 0), finderAt(0, n - 7)), ink);
+  c.fill(roundRect(size / 2 - 11, size / 2 - 11, 22, 22, 5), WHITE);
+  c.fill(roundRect(size / 2 - 9, size / 2 - 9, 18, 18, 4), hex('#00D165'));
+  c.fill(chatGlyph(size / 2, size / 2 + 0.5, 12), WHITE);
+  return c;
+}
+
+/** Two round speech bubbles, the larger one behind; each with two eyes. */
+function chatGlyph(cx: number, cy: number, size: number): Sdf {
+  const k = size / 28;
+  const big = union(
+    (x: number, y: number) => Math.hypot((x - (cx - 3 * k)) / 1.18, y - (cy - 2.5 * k)) - 8 * k,
+    polygon([
+      [cx - 9 * k, cy + 2 * k],
+      [cx - 10 * k, cy + 7.5 * k],
+      [cx - 4.5 * k, cy + 4.5 * k],
+    ]),
+  );
+  const small = union(
+    (x: number, y: number) => Math.hypot((x - (cx + 5 * k)) / 1.15, y - (cy + 4 * k)) - 6.4 * k,
+    polygon([
+      [cx + 9.5 * k, cy + 7 * k],
+      [cx + 11 * k, cy + 11.5 * k],
+      [cx + 6 * k, cy + 9.5 * k],
+    ]),
+  );
+  const gap = inflate(small, 1.1 * k);
+  const eyes = union(circle(cx - 6.5 * k, cy - 4.5 * k, 1.3 * k), circle(cx + 0.5 * k, cy - 4.5 * k, 1.3 * k));
+  const eyes2 = union(circle(cx + 2.4 * k, cy + 2.6 * k, 1 * k), circle(cx + 7.6 * k, cy + 2.6 * k, 1 * k));
+  return union(subtract(subtract(big, gap), eyes), subtract(small, eyes2));
+}
+
+// ---- Bars, buttons and notices ----
+
+function searchGlyph(): Canvas {
+  const c = new Canvas(12, 12);
+  c.fill(union(outline(circle(5.2, 5.2, 3.8), 0.65), segment(8.1, 8.1, 10.8, 10.8, 0.75)), GREY);
+  return c;
+}
+
+function flameGlyph(cx: number, top: number, bottom: number, width: number): Sdf {
+  return subtract(
+    union(drop(cx, top, bottom, width, 0.8), drop(cx - width * 0.3, top + (bottom - top) * 0.35, bottom - 0.4, width * 0.45, -0.6)),
+    drop(cx + width * 0.05, top + (bottom - top) * 0.5, bottom - (bottom - top) * 0.12, width * 0.36, -0.3),
+  );
+}
+
+function listHot(): Canvas {
+  const c = new Canvas(14, 14);
+  c.fill(flameGlyph(7, 1, 13, 9), hex('#FF4F4F'));
+  return c;
+}
+
+function roundArrow(): Canvas {
+  const c = new Canvas(12, 12);
+  const chevron = polyline(
+    [
+      [5, 3.6],
+      [7.4, 6],
+      [5, 8.4],
+    ],
+    0.75,
+  );
+  c.fill(subtract(circle(6, 6, 6), chevron), hex('#FFFFFF', 0.95));
+  return c;
+}
+
+function noticeGlyph(): Canvas {
+  const c = new Canvas(14, 14);
+  c.fill(speakerGlyph(6.6, 7, 1.3), ORANGE);
+  return c;
+}
+
+function noticeClose(): Canvas {
+  const c = new Canvas(10, 10);
+  c.fill(union(segment(2, 2, 8, 8, 0.7), segment(8, 2, 2, 8, 0.7)), hex('#FF6D00', 0.7));
+  return c;
+}
+
+function loginCheck(checked: boolean): Canvas {
+  const c = new Canvas(13, 13);
+  if (checked) {
+    c.fill(circle(6.5, 6.5, 6.5), YELLOW);
+    c.fill(
+      polyline(
+        [
+          [3.7, 6.6],
+          [5.7, 8.6],
+          [9.4, 4.7],
+        ],
+        0.7,
+      ),
+      DARK,
+    );
+  } else {
+    c.fill(outline(circle(6.5, 6.5, 5.9), 0.55), LIGHT_GREY);
+  }
+  return c;
+}
+
+function globalPlayButton(playing: boolean): Canvas {
+  const c = new Canvas(30, 30);
+  c.fill(circle(15, 15, 11), YELLOW);
+  if (playing) {
+    c.fill(union(roundRect(11.2, 10, 2.8, 10, 1.4), roundRect(16, 10, 2.8, 10, 1.4)), DARK);
+  } else {
+    c.fill(
+      inflate(
+        polygon([
+          [12.9, 10.6],
+          [19.6, 15],
+          [12.9, 19.4],
+        ]),
+        0.9,
+      ),
+      DARK,
+    );
+  }
+  return c;
+}
+
+function sideLine(fadeLeft: boolean): Canvas {
+  const w = 53;
+  const c = new Canvas(w, 1);
+  const from = hex('#CCD1D6', 0);
+  c.fill(roundRect(-1, -1, w + 2, 3, 0), linear(0, 0, w, 0, fadeLeft ? [[0, from], [1, LIGHT_GREY]] : [[0, LIGHT_GREY], [1, from]]));
+  return c;
+}
+
+function wechatIcon(): Canvas {
+  const c = new Canvas(28, 28);
+  c.fill(chatGlyph(14, 13, 28), WHITE);
+  return c;
+}
+
+// ---- Empty views ----
+
+function emptyScene(draw: (c: Canvas) => void): Canvas {
+  const c = new Canvas(150, 160, 2);
+  c.fill((x, y) => Math.hypot((x - 75) / 2.6, y - 138) - 12, hex('#E8EAED'));
+  draw(c);
+  return c;
+}
+
+const EMPTY_LINE = hex('#CCD1D6');
+const EMPTY_FILL = hex('#F6F7FB');
+const EMPTY_ACCENT = hex('#FFE400');
+
+function nodataGoods(c: Canvas): void {
+  const box = polygon([
+    [40, 70],
+    [110, 70],
+    [110, 130],
+    [40, 130],
+  ]);
+  c.fill(box, EMPTY_FILL);
+  c.fill(outline(box, 1.6), EMPTY_LINE);
+  const lid = polygon([
+    [34, 58],
+    [116, 58],
+    [110, 72],
+    [40, 72],
+  ]);
+  c.fill(lid, WHITE);
+  c.fill(outline(lid, 1.6), EMPTY_LINE);
+  c.fill(roundRect(68, 58, 14, 40, 2), EMPTY_ACCENT);
+  c.fill(union(circle(48, 38, 3), circle(104, 30, 2.2), circle(120, 48, 1.6)), EMPTY_LINE);
+}
+
+function nodataPurchased(c: Canvas): void {
+  const book = roundRect(42, 44, 66, 84, 6);
+  c.fill(book, EMPTY_FILL);
+  c.fill(outline(book, 1.6), EMPTY_LINE);
+  c.fill(segment(54, 44, 54, 128, 1.2), EMPTY_LINE);
+  c.fill(union(segment(64, 66, 96, 66, 1.4), segment(64, 78, 90, 78, 1.4), segment(64, 90, 94, 90, 1.4)), EMPTY_LINE);
+  c.fill(
+    polygon([
+      [86, 40],
+      [98, 40],
+      [98, 62],
+      [92, 57],
+      [86, 62],
+    ]),
+    EMPTY_ACCENT,
+  );
+}
+
+function nodataSearch(c: Canvas): void {
+  c.fill(circle(68, 76, 30), EMPTY_FILL);
+  c.fill(outline(circle(68, 76, 30), 2), EMPTY_LINE);
+  c.fill(segment(90, 98, 112, 120, 5), EMPTY_LINE);
+  c.fill(segment(92, 100, 110, 118, 3.2), EMPTY_ACCENT);
+  c.fill(union(circle(58, 72, 2.4), circle(78, 72, 2.4)), EMPTY_LINE);
+  c.fill(arc(68, 92, 8, 200, 140, 1.4), EMPTY_LINE);
+}
+
+function noNetwork(c: Canvas): void {
+  const cloud = union(circle(60, 84, 22), circle(84, 74, 26), circle(104, 90, 16), roundRect(44, 86, 74, 22, 11));
+  c.fill(cloud, EMPTY_FILL);
+  c.fill(outline(cloud, 1.6), EMPTY_LINE);
+  // A struck-out signal: no connection.
+  c.fill(union(arc(78, 104, 16, 220, 100, 1.6), arc(78, 104, 9, 220, 100, 1.6), circle(78, 104, 2.4)), EMPTY_LINE);
+  c.fill(segment(64, 80, 94, 108, 1.8), EMPTY_ACCENT);
+}
+
+// ---- Live-card bubbles ----
+
+function likeBubble(background: Rgba, glyph: Sdf): Canvas {
+  const c = new Canvas(16, 16);
+  c.fill(circle(8, 8, 8), background);
+  c.fill(glyph, WHITE);
+  return c;
+}
+
+function heart(cx: number, cy: number, r: number): Sdf {
+  return union(
+    circle(cx - r * 0.5, cy - r * 0.2, r * 0.55),
+    circle(cx + r * 0.5, cy - r * 0.2, r * 0.55),
+    polygon([
+      [cx - r * 1.02, cy - r * 0.02],
+      [cx + r * 1.02, cy - r * 0.02],
+      [cx, cy + r * 1.05],
+    ]),
+  );
+}
+
+function star(cx: number, cy: number, r: number): Sdf {
+  const pts: Point[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    pts.push([cx + rr * Math.cos(a), cy + rr * Math.sin(a)]);
+  }
+  return inflate(polygon(pts), 0.2);
+}
+
+function smile(cx: number, cy: number): Sdf {
+  return union(circle(cx - 2, cy - 1.4, 0.9), circle(cx + 2, cy - 1.4, 0.9), arc(cx, cy + 0.2, 2.8, 25, 130, 0.6));
+}
+
+function flower(cx: number, cy: number): Sdf {
+  const petals: Sdf[] = [];
+  for (let i = 0; i < 5; i++) {
+    const a = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
+    petals.push(circle(cx + 2.4 * Math.cos(a), cy + 2.4 * Math.sin(a), 1.6));
+  }
+  return subtract(union(...petals), circle(cx, cy, 1.1));
+}
+
+function gift(cx: number, cy: number): Sdf {
+  const box = roundRect(cx - 3.4, cy - 1.2, 6.8, 4.8, 0.6);
+  const lid = roundRect(cx - 4, cy - 3, 8, 2, 0.5);
+  const ribbon = roundRect(cx - 0.6, cy - 3, 1.2, 6.6, 0);
+  return subtract(union(box, lid, outline(circle(cx - 1.4, cy - 4, 1.1), 0.45), outline(circle(cx + 1.4, cy - 4, 1.1), 0.45)), ribbon);
+}
+
+// ---- Share sheet ----
+
+function shareIcon(background: Rgba, draw: (c: Canvas) => void): Canvas {
+  const c = new Canvas(45, 45);
+  c.fill(circle(22.5, 22.5, 22.5), background);
+  draw(c);
+  return c;
+}
+
+function apertureGlyph(cx: number, cy: number, r: number): Sdf {
+  const blades: Sdf[] = [];
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3;
+    const ax = cx + r * Math.cos(a);
+    const ay = cy + r * Math.sin(a);
+    const b = a + (2 * Math.PI) / 3;
+    blades.push(segment(ax, ay, ax + r * 0.9 * Math.cos(b), ay + r * 0.9 * Math.sin(b), 0.9));
+  }
+  return union(outline(circle(cx, cy, r), 0.9), ...blades);
+}
+
+function downloadGlyph(cx: number, cy: number): Sdf {
+  return union(
+    segment(cx, cy - 8, cx, cy + 3, 1.2),
+    polyline(
+      [
+        [cx - 5, cy - 2],
+        [cx, cy + 3.2],
+        [cx + 5, cy - 2],
+      ],
+      1.2,
+    ),
+    segment(cx - 8, cy + 8, cx + 8, cy + 8, 1.2),
+  );
+}
+
+function shareLink(c: Canvas): void {
+  const ring = (ax: number, bx: number): Sdf => outline(segment(ax, 22.5, bx, 22.5, 4.6), 1.3);
+  c.fill(rotate(union(ring(13, 19.5), ring(25.5, 32)), -45, 22.5, 22.5), WHITE);
+}
+
+function sharePicture(c: Canvas, plus: boolean): void {
+  const { frame, scene } = pictureGlyph(12, 13, 21, 18, 2);
+  c.fill(union(frame, scene), WHITE);
+  if (plus) {
+    c.fill(circle(32, 31, 6), WHITE);
+    c.fill(union(segment(29.2, 31, 34.8, 31, 0.9), segment(32, 28.2, 32, 33.8, 0.9)), ORANGE);
+  }
+}
+
+// ---- Certificates (1240 × 1754, drawn at 1×: the painter stretches them to that size) ----
+
+interface CertificateLook {
+  ground: readonly [Rgba, Rgba];
+  frame: Rgba;
+  accent: Rgba;
+}
+
+const STAR_LOOK: CertificateLook = {
+  ground: [hex('#F4F0FF'), hex('#FFFFFF')],
+  frame: hex('#8C7BE0'),
+  accent: hex('#B9A9FF'),
+};
+
+const VIP_LOOK: CertificateLook = {
+  ground: [hex('#FFF8E1'), hex('#FFFFFF')],
+  frame: hex('#E0A82E'),
+  accent: hex('#FFD97A'),
+};
+
+function certificateBase(look: CertificateLook): Canvas {
+  const w = 1240;
+  const h = 1754;
+  const c = new Canvas(w, h, 1);
+  c.fill(roundRect(-1, -1, w + 2, h + 2, 0), linear(0, 0, 0, h, [
+    [0, look.ground[0]],
+    [0.5, look.ground[1]],
+    [1, look.ground[0]],
+  ]));
+  c.fill(outline(roundRect(50, 50, w - 100, h - 100, 24), 7), look.frame);
+  c.fill(outline(roundRect(78, 78, w - 156, h - 156, 16), 2.5), look.accent);
+  for (const [x, y] of [
+    [78, 78],
+    [w - 78, 78],
+    [78, h - 78],
+    [w - 78, h - 78],
+  ] as const) {
+    c.fill(rotate(roundRect(x - 18, y - 18, 36, 36, 4), 45, x, y), look.frame);
+  }
+  return c;
+}
+
+function certificateHonor(look: CertificateLook): Canvas {
+  const c = certificateBase(look);
+  // A medal above the avatar (the avatar sits at 530–710, 834–1014).
+  c.fill(polygon([[560, 250], [620, 250], [590, 420]]), look.accent);
+  c.fill(polygon([[620, 250], [680, 250], [650, 420]]), look.frame);
+  c.fill(circle(620, 470, 92), look.frame);
+  c.fill(circle(620, 470, 74), look.accent);
+  c.fill(star(620, 470, 52), WHITE);
+  c.fill(outline(circle(620, 924, 104), 6), look.accent);
+  // A seal beside the date line (the date sits at 210–410, 1375).
+  c.fill(outline(circle(930, 1400, 96), 6), look.frame);
+  c.fill(outline(circle(930, 1400, 78), 2.5), look.frame);
+  c.fill(star(930, 1400, 44), look.accent);
+  c.fill(segment(210, 1430, 410, 1430, 2), look.frame);
+  return c;
+}
+
+function certificateSouvenir(look: CertificateLook): Canvas {
+  const c = certificateBase(look);
+  c.fill(roundRect(220, 230, 800, 280, 40), linear(220, 0, 1020, 0, [
+    [0, look.accent],
+    [1, look.frame],
+  ]));
+  c.fill(star(620, 370, 90), WHITE);
+  c.fill(outline(circle(620, 728, 104), 6), look.accent);
+  // A ribbon under the white date (430–785, 1265).
+  c.fill(roundRect(400, 1248, 415, 90, 45), look.frame);
+  c.fill(polygon([[400, 1293], [350, 1258], [350, 1328]]), look.accent);
+  c.fill(polygon([[815, 1293], [865, 1258], [865, 1328]]), look.accent);
+  return c;
+}
+
 export const drawings: Record<string, Drawing> = {
   'tabbar/tabbar_home': () => tabIcon(houseGlyph(false), false),
   'tabbar/tabbar_home_active': () => tabIcon(houseGlyph(true), true),
@@ -850,6 +1406,29 @@ export const drawings: Record<string, Drawing> = {
   'common/red_hot': hotTag,
   'common/activity_calendar': () => icon24(calendar),
   'common/alert_background': alertBackground,
+  'common/alert_version_bg': versionBackground,
+  'common/alert_upgrade_bg': upgradeBackground,
+  'common/alert_head_emoji_expect': emojiExpect,
+  'common/alert_time': () => listIcon(hex('#FF9A2E'), clockGlyph()),
+  'common/alert_notice': () => listIcon(hex('#FF6D6D'), speakerGlyph(7.2, 7.5, 0.95)),
+  'common/alert_edu_info': () => listIcon(hex('#4DA3FF'), capGlyph()),
+  'common/common_search': searchGlyph,
+  'common/round_arrow': roundArrow,
+  'common/icon_notice': noticeGlyph,
+  'common/icon_close': noticeClose,
+  'common/left_line': () => sideLine(true),
+  'common/right_line': () => sideLine(false),
+  'common/wechat_icon': wechatIcon,
+  'common/nodata_goods': () => emptyScene(nodataGoods),
+  'common/nodata_purchased': () => emptyScene(nodataPurchased),
+  'common/nodata_search': () => emptyScene(nodataSearch),
+  'common/no_network': () => emptyScene(noNetwork),
+
+  'login/login_checked': () => loginCheck(true),
+  'login/login_uncheck': () => loginCheck(false),
+
+  'player/global_play': () => globalPlayButton(false),
+  'player/global_pause': () => globalPlayButton(true),
 
   'purchased/base_over': () => stamp('over'),
   'purchased/base_sold_out': () => stamp('soldOut'),
@@ -864,26 +1443,105 @@ export const drawings: Record<string, Drawing> = {
   'course_templet/hardcore_tag': () => tag(60, 20, ORANGE, hex('#FF9A2E')),
   'course_templet/group_tag': () => tag(50, 18, RED, hex('#FF5A4A')),
   'course_templet/coupon/course_matter': goodsBadge,
+  'course_templet/hot_list/list_hot': listHot,
+  'course_templet/live/bubbling_1': () => likeBubble(hex('#FF5C8A'), heart(8, 8.2, 4.2)),
+  'course_templet/live/bubbling_2': () => likeBubble(hex('#FFB800'), star(8, 8.4, 5)),
+  'course_templet/live/bubbling_3': () => likeBubble(hex('#FF7A2E'), smile(8, 8)),
+  'course_templet/live/bubbling_4': () => likeBubble(hex('#A37BFF'), flower(8, 8)),
+  'course_templet/live/bubbling_5': () => likeBubble(hex('#2EC27E'), gift(8, 8.6)),
 
   'share/share_home_float': shareFloat,
+  'share/share_wexin': () => shareIcon(hex('#2AC45E'), (c) => c.fill(chatGlyph(22.5, 22, 26), WHITE)),
+  'share/share_timeline': () => shareIcon(hex('#3CB4E6'), (c) => c.fill(apertureGlyph(22.5, 22.5, 10), WHITE)),
+  'share/share_copy': () => shareIcon(hex('#4D7CFF'), shareLink),
+  'share/share_generate': () => shareIcon(ORANGE, (c) => sharePicture(c, true)),
+  'share/share_save': () => shareIcon(hex('#FFB800'), (c) => c.fill(downloadGlyph(22.5, 22), WHITE)),
+  'share/share_poster': () => shareIcon(hex('#A37BFF'), (c) => sharePicture(c, false)),
+  'share/share_main_push': () => shareIcon(RED, (c) => c.fill(flameGlyph(22.5, 11, 33, 15), WHITE)),
+
+  'personal/mingxing_rongyu': () => certificateHonor(STAR_LOOK),
+  'personal/mingxing_shengji': () => certificateSouvenir(STAR_LOOK),
+  'personal/vip_rongyu': () => certificateHonor(VIP_LOOK),
+  'personal/vip_shengji': () => certificateSouvenir(VIP_LOOK),
 
   'app/icon': appIcon,
   'app/adaptive-icon': appIcon,
 };
 
-export function drawAll(outDir: string): string[] {
-  const written: string[] = [];
-  for (const [name, draw] of Object.entries(drawings)) {
-    const file = path.join(outDir, `${name}.png`);
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, draw().toPng());
-    written.push(file);
+/** Pictures kept as JPEG, the format the app names them in. */
+export const jpegDrawings: Record<string, Drawing> = {
+  'common/vel_wechat_qr': wechatQr,
+};
+
+/** JPEG at quality 92 through CanvasKit's full build, the one with a JPEG encoder. */
+export async function encodeJpeg(canvas: Canvas): Promise<Buffer> {
+  const { default: init } = (await import('canvaskit-wasm/bin/full/canvaskit.js')) as { default: typeof CanvasKitInit };
+  const ck = await init();
+  const rgba = canvas.toRgba();
+  // JPEG has no alpha: flatten onto white first.
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3] / 255;
+    for (let k = 0; k < 3; k++) rgba[i + k] = Math.round(rgba[i + k] * a + 255 * (1 - a));
+    rgba[i + 3] = 255;
   }
+  const info = {
+    width: canvas.width,
+    height: canvas.height,
+    alphaType: ck.AlphaType.Opaque,
+    colorType: ck.ColorType.RGBA_8888,
+    colorSpace: ck.ColorSpace.SRGB,
+  };
+  const image = ck.MakeImage(info, rgba, canvas.width * 4);
+  const bytes = image?.encodeToBytes(ck.ImageFormat.JPEG, 92);
+  image?.delete();
+  if (!bytes) throw new Error('JPEG encoding failed');
+  return Buffer.from(bytes);
+}
+
+/** The pixel size and scale a drawing comes out at, without drawing it. */
+export function measure(draw: Drawing): { width: number; height: number; scale: number } {
+  Canvas.measuring = true;
+  try {
+    const { width, height, scale } = draw();
+    return { width, height, scale };
+  } finally {
+    Canvas.measuring = false;
+  }
+}
+
+/** Writes every picture into `outDir` and records the scale of each in its scales file. */
+export async function drawAll(outDir: string): Promise<string[]> {
+  const written: string[] = [];
+  const scales: Scales = {};
+  const write = (name: string, canvas: Canvas, bytes: Buffer): void => {
+    const file = path.join(outDir, name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+    written.push(file);
+    scales[name] = canvas.scale;
+  };
+  for (const [name, draw] of Object.entries(drawings)) {
+    const canvas = draw();
+    write(`${name}.png`, canvas, canvas.toPng());
+  }
+  for (const [name, draw] of Object.entries(jpegDrawings)) {
+    const canvas = draw();
+    write(`${name}.jpg`, canvas, await encodeJpeg(canvas));
+  }
+  updateScales(outDir, scales);
   return written;
 }
 
 if (require.main === module) {
-  const outDir = path.resolve(__dirname, '..', 'assets', 'images');
-  const files = drawAll(outDir);
-  for (const f of files) console.log(path.relative(process.cwd(), f));
+  const root = path.resolve(__dirname, '..');
+  drawAll(path.join(root, 'assets', 'images'))
+    .then((files) => {
+      for (const f of files) console.log(path.relative(process.cwd(), f));
+      writeAssetMap(path.join(root, 'assets', 'images'), path.join(root, 'src', 'assetImages.ts'));
+      console.log('src/assetImages.ts');
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
 }

@@ -43,6 +43,9 @@ export EXPO_PUBLIC_APP_DEBUG=1
 for name in API_TEST_A API_TEST_B API_TEST_C API_TEST_D WEB_TEST_A WEB_TEST_B WEB_TEST_C WEB_TEST_D; do
   export "EXPO_PUBLIC_$name=origin"
 done
+# Skia's CanvasKit for the browser, served from public/; it must match the installed package.
+mkdir -p public
+cp node_modules/canvaskit-wasm/bin/canvaskit.wasm public/canvaskit.wasm
 # --clear: Metro's cache keeps the EXPO_PUBLIC_* values of an earlier build otherwise.
 npx expo export --platform web --output-dir dist --clear
 

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Get } from '@/framework';
 import { appPlatform } from '@/platform/os';
 import { statusBarService } from '@/platform/statusBar';
 import { prefs } from '@/common/config/AppPreference';
+import { Config } from '@/common/config/Config';
 import { DependencyInjection } from '@/common/config/DependencyInjection';
 import { GloabConfig } from '@/common/config/GloabConfig';
 import { PrivacyConfig } from '@/common/config/PrivacyConfig';
@@ -22,6 +24,19 @@ async function dropUnreadableUser(): Promise<void> {
     Log.d('key_user_model unreadable, session dropped');
     await UserManager.instance.removeUserAndToken();
   }
+}
+
+/** "?kit" in a debug web build's address shows the widget kit in place of the app. */
+function kitRequested(): boolean {
+  if (!Config.DEBUG || !appPlatform.isWeb()) return false;
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return new URLSearchParams(search).has('kit');
+}
+
+/** A bundle of its own, and an empty module in every other build (metro.config.js). */
+async function loadKit(): Promise<ReactElement | undefined> {
+  const { KitApp }: { KitApp?: ComponentType } = await import('../dev/kit/KitApp');
+  return KitApp ? <KitApp /> : undefined;
 }
 
 /** Start-up, strictly in order; the root view runs only after every awaited step. */
@@ -45,7 +60,8 @@ export async function main(): Promise<void> {
     loginApi.appPreference().catch(() => undefined);
   }
 
-  runApp(<MyApp tokenBlank={tokenBlank} unboundPhone={unboundPhone} />);
+  const kit = kitRequested() ? await loadKit() : undefined;
+  runApp(kit ?? <MyApp tokenBlank={tokenBlank} unboundPhone={unboundPhone} />);
   statusBarService.get().setStyle('dark');
 }
 

@@ -1,17 +1,46 @@
+import { PENDING_IAP_ORDERS } from './fixtures/topUp';
 import { seededSessions } from './fixtures/users';
+import type { JsonObject } from './json';
+import { UserAccount, type IapOrder } from './UserAccount';
 
 /**
  * What one shop server remembers between requests: the sessions its logins handed out (and the
- * seeded users'), and each user's sale reminders and arrival notices.
+ * seeded users'), each user's sale reminders and arrival notices, the user records the logins
+ * answered, each user's account (`UserAccount`) and the coin orders.
  */
 export class ShopState {
   private readonly sessions = new Map<string, number>(seededSessions());
   private readonly reminders = new Map<number, Set<number>>();
   private readonly notices = new Map<number, Set<number>>();
+  private readonly records = new Map<number, JsonObject>();
+  private readonly accounts = new Map<number, UserAccount>();
+  /** Coin orders by their number. */
+  readonly iapOrders = new Map<number, IapOrder>(PENDING_IAP_ORDERS.map((o) => [o.orderId, { ...o }]));
+  private lastIapOrderId = 3_100_000_000;
 
-  /** Makes `token` a session of `userId`, as a login does. */
-  signIn(token: string, userId: number): void {
+  /** Makes `token` a session of `userId`, as a login does; `record` is the user the login answered. */
+  signIn(token: string, userId: number, record?: JsonObject): void {
     this.sessions.set(token, userId);
+    if (record) this.records.set(userId, { ...record, token: null });
+  }
+
+  /** The user record the last login of `userId` answered, without its token. */
+  recordOf(userId: number): JsonObject | undefined {
+    return this.records.get(userId);
+  }
+
+  accountOf(userId: number): UserAccount {
+    let account = this.accounts.get(userId);
+    if (!account) {
+      account = new UserAccount();
+      this.accounts.set(userId, account);
+    }
+    return account;
+  }
+
+  /** The number of a new coin order. */
+  nextIapOrderId(): number {
+    return ++this.lastIapOrderId;
   }
 
   /** The user of a session token; undefined for a missing or unknown one. */

@@ -379,7 +379,7 @@ describe('static files and shop pages', () => {
     expect([avatar.status, avatar.type]).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)]);
     expect(avatar.text).toContain('width="200"');
     expect((await send(server, '/shop/img/avatar/100231.svg')).text).toBe(avatar.text);
-    for (const missing of ['/shop/img/avatar/../x.svg', '/shop/img/logo/a.svg', '/shop/img/avatar/a.png']) {
+    for (const missing of ['/shop/img/avatar/../x.svg', '/shop/img/logo/a.svg', '/shop/img/avatar/a.gif']) {
       expect((await send(server, missing)).status).toBe(404);
     }
   });

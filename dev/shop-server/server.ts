@@ -9,7 +9,7 @@ import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { ShopError } from './ShopError';
 import { blankPage, shopPages } from './shopPages';
-import { shopPicture } from './shopPictures';
+import { shopPicture, shopPngPicture } from './shopPictures';
 import { ShopState } from './ShopState';
 import { serveStatic } from './staticFiles';
 import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTable } from './types';
@@ -97,6 +97,11 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+function sendBytes(res: ServerResponse, bytes: Buffer, type: string): void {
+  res.writeHead(200, { 'content-type': type, 'content-length': bytes.length, 'cache-control': 'no-store' });
+  res.end(bytes);
+}
+
 function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain'): void {
   res.writeHead(status, {
     'content-type': `${type}; charset=utf-8`,
@@ -174,6 +179,12 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       const timer = setTimeout(finish, ms);
       pendingDelays.add(finish);
     });
+  }
+
+  /** A delay set for this picture's own path slows it; the API-wide delay leaves pictures alone. */
+  function pictureDelayMs(path: string): number {
+    const own = faults.list().find((fault) => fault.kind === 'delay' && fault.path === path);
+    return own?.kind === 'delay' ? own.ms : 0;
   }
 
   /**
@@ -344,13 +355,20 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (path === '/shop' || path.startsWith('/shop/')) {
       const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
       const picture = shopPage ? undefined : shopPicture(path);
-      const media = shopPage || picture !== undefined ? undefined : lessonMedia(path);
+      const png = shopPage || picture !== undefined ? undefined : shopPngPicture(path);
+      const media = shopPage || picture !== undefined || png ? undefined : lessonMedia(path);
+      if ((picture !== undefined || png) && !(await delay(pictureDelayMs(path)))) {
+        res.destroy();
+        return;
+      }
       if (media && (req.method === 'GET' || req.method === 'HEAD')) {
         sendRanges(req, res, media);
       } else if (shopPage && (req.method === 'GET' || req.method === 'HEAD')) {
         sendText(res, 200, shopPage(), 'text/html');
       } else if (picture !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         sendText(res, 200, picture, 'image/svg+xml');
+      } else if (png && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendBytes(res, png, 'image/png');
       } else {
         sendText(res, 404, 'Not Found');
       }

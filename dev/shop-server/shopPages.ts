@@ -1,4 +1,5 @@
 import { shopCourses, type ShopCourse } from './fixtures/shopCourses';
+import { helpPages } from './helpPages';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -58,6 +59,7 @@ ${body}
 export const shopPages: Readonly<Record<string, () => string>> = {
   '/shop/index.html': () =>
     page('青禾家商城', `<header>青禾家商城</header>\n<ul>${shopCourses.map(courseCard).join('')}\n</ul>`),
+  ...helpPages,
 };
 
 /** An empty same-origin page, where tests prepare the browser's storage before the app loads. */

@@ -1,7 +1,11 @@
 import { courseById } from './fixtures/shopCourses';
 import { goodsById } from './fixtures/shopGoods';
+import { encodePng } from '../../scripts/draw-assets';
 
-/** Pictures the fixtures point at ("/shop/img/<kind>/<name>.svg"), drawn here from the name alone. */
+/**
+ * Pictures the fixtures point at ("/shop/img/<kind>/<name>.svg", or ".png" for the same picture
+ * as PNG without its label), drawn here from the name alone.
+ */
 const palettes: readonly (readonly [string, string])[] = [
   ['#FFE400', '#FFA800'],
   ['#7FD1AE', '#3F9D78'],
@@ -71,4 +75,51 @@ ${
 }
 </svg>
 `;
+}
+
+/** A picture address that answers 404, and one that answers 200 image/png with bytes that are no picture. */
+export const MISSING_PICTURE_PATH = '/shop/img/missing/picture.png';
+export const BROKEN_PICTURE_PATH = '/shop/img/broken/picture.png';
+const brokenBytes = Buffer.from('<html><body>not a picture</body></html>');
+
+const pngCache = new Map<string, Buffer>();
+const PNG_CACHE_SIZE = 64;
+
+function rgbOf(colour: string): [number, number, number] {
+  const n = parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** The PNG for a picture path, or undefined when the path names no picture. */
+export function shopPngPicture(path: string): Buffer | undefined {
+  if (path === BROKEN_PICTURE_PATH) return brokenBytes;
+  const match = /^\/shop\/img\/([a-z]{2,8})\/([A-Za-z0-9-]{1,64})\.png$/.exec(path);
+  if (!match || !Object.hasOwn(sizes, match[1])) return undefined;
+  const cached = pngCache.get(path);
+  if (cached) return cached;
+  const [, kind, name] = match;
+  const [width, height] = sizes[kind];
+  const [from, to] = (subjectOf(kind, name).colours ?? palettes[hash(name) % palettes.length]).map(rgbOf);
+  // The diagonal gradient of the SVG, with a light disc placed by the name so pictures differ.
+  const h = hash(name);
+  const cx = (0.2 + ((h >> 4) % 60) / 100) * width;
+  const cy = (0.2 + ((h >> 10) % 60) / 100) * height;
+  const r = Math.min(width, height) * 0.28;
+  const rgba = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const disc = Math.hypot(x - cx, y - cy) <= r ? 0.25 : 0;
+      const i = (y * width + x) * 4;
+      for (let k = 0; k < 3; k++) {
+        const base = from[k] + (to[k] - from[k]) * t;
+        rgba[i + k] = Math.round(base + (255 - base) * disc);
+      }
+      rgba[i + 3] = 255;
+    }
+  }
+  const png = encodePng(width, height, rgba);
+  if (pngCache.size >= PNG_CACHE_SIZE) pngCache.delete(pngCache.keys().next().value as string);
+  pngCache.set(path, png);
+  return png;
 }

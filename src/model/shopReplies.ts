@@ -4,6 +4,8 @@ import { ChannelChargeListRsp } from '@/model/course/ChannelChargeListRsp';
 import { ChannelInfoEntity } from '@/model/course/ChannelInfoEntity';
 import { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
 import { TopicMediaEntity } from '@/model/course/TopicMediaEntity';
+import { EssayEntity } from '@/model/customerService/EssayEntity';
+import { ModuleOrGroupEntity } from '@/model/customerService/ModuleOrGroupEntity';
 import type { JsonMap } from '@/model/entity';
 import { CourseListBean } from '@/model/home/CourseListBean';
 import { HomeDataBeanEntity } from '@/model/home/HomeDataBeanEntity';
@@ -16,10 +18,27 @@ import { HotRankEntity } from '@/model/home/HotRankEntity';
 import { MainPushEntity } from '@/model/home/MainPushEntity';
 import { SearchSuggestEntity } from '@/model/home/SearchSuggestEntity';
 import { VersionInfo } from '@/model/home/VersionInfo';
+import { IapOrderEntity } from '@/model/iap/IapOrderEntity';
+import { IapProductEntity } from '@/model/iap/IapProductEntity';
+import { ActivityRecordEntity } from '@/model/member/ActivityRecordEntity';
+import { MemberEntity } from '@/model/member/MemberEntity';
+import { AfterOrderEntity } from '@/model/mine/AfterOrderEntity';
+import { BabyInfoOptionEntity } from '@/model/mine/BabyInfoOptionEntity';
+import { MineAccountInfoEntity } from '@/model/mine/MineAccountInfoEntity';
+import { MineEntity } from '@/model/mine/MineEntity';
+import { NewOrderEntity } from '@/model/mine/NewOrderEntity';
+import { OldUserInputInfoEntity } from '@/model/mine/OldUserInputInfoEntity';
+import { OrderEntity } from '@/model/mine/OrderEntity';
+import { ProductListEntity } from '@/model/mine/ProductListEntity';
+import { UserInputInfoEntity } from '@/model/mine/UserInputInfoEntity';
+import { CertificateBean } from '@/model/personal/CertificateBean';
+import { ErtifyAnalyseBean } from '@/model/personal/ErtifyAnalyseBean';
+import { OssDataBean } from '@/model/personal/OssDataBean';
 import { CourseDataBean } from '@/model/purchased/CourseDataBean';
 import { HeCoinAccountDataBean } from '@/model/purchased/HeCoinAccountDataBean';
 import { HeCoinShopDataBean } from '@/model/purchased/HeCoinShopDataBean';
 import { PurchasedDataBean } from '@/model/purchased/PurchasedDataBean';
+import { UserEntity } from '@/model/user/UserEntity';
 
 import * as shop from '../../dev/shop-server/fixtures';
 
@@ -133,6 +152,97 @@ export const purchasedShopReplies: ShopReply[] = [
   ['shop coin account', HeCoinAccountDataBean.fromJson, shop.heCoinAccountFixture({ userId: seededUserId }), []],
   // Nothing on its way: the shop leaves "beBalance" out, which is written as null.
   ['shop coin account without incoming', HeCoinAccountDataBean.fromJson, shop.heCoinAccountFixture({ userId: 100587 }), []],
+];
+
+const users = Object.values(shop.SEEDED_USERS).map((u) => ({ ...u, record: shop.seededUserRecord(u.id, ctx.origin) ?? {} }));
+const member = users[0];
+const paged = { ...ctx, userId: member.id, page: 1, pageSize: 50 };
+const orderPage = { ...ctx, userId: member.id, searchKey: '', pageNo: 1, pageSize: 50 };
+
+export const personalShopReplies: ShopReply[] = [
+  ...users.map((u): ShopReply => [
+    `shop user ${u.name}`,
+    UserEntity.fromJson,
+    shop.userInfoFixture({ record: u.record, token: u.token }),
+    [],
+  ]),
+  ...users.map((u): ShopReply => [`shop certificate of ${u.name}`, CertificateBean.fromJson, shop.certificateFixture({ ...ctx, record: u.record }), []]),
+  [
+    'shop upload credentials',
+    OssDataBean.fromJson,
+    shop.ossCredentialsFixture({ userId: member.id, now: ctx.now, timestamp: String(ctx.now) }),
+    // Written back with its milliseconds.
+    ['changed expiration'],
+  ],
+  ['shop card reading', ErtifyAnalyseBean.fromJson, shop.certifyAnalyseFixture({ userId: member.id, front: 'f', back: 'b' }), []],
+];
+
+export const memberShopReplies: ShopReply[] = [
+  ...users.flatMap((u): ShopReply[] => {
+    const page = shop.memberPageFixture({ ...ctx, record: u.record });
+    return page ? [[`shop member page of ${u.name}`, MemberEntity.fromJson, page, []]] : [];
+  }),
+  ['shop activity record', ActivityRecordEntity.fromJson, shop.activityRecordFixture({ ...ctx, userId: member.id }), []],
+];
+
+const products: Reader = (m) => {
+  const list = (m.productList as JsonMap[]).map(IapProductEntity.fromJson);
+  return { toJson: () => ({ productList: list.map((p) => p.toJson()) }) };
+};
+const ledgerEntries: Reader = (m) => {
+  const list = (m.list as JsonMap[]).map(IapOrderEntity.fromJson);
+  return { toJson: () => ({ list: list.map((e) => e.toJson()) }) };
+};
+
+export const iapShopReplies: ShopReply[] = [
+  ['shop coin products', products, shop.iapProductListFixture(), []],
+  ['shop coin ledger', ledgerEntries, { list: shop.goldWatersFixture(paged) }, []],
+];
+
+export const mineShopReplies: ShopReply[] = [
+  ...users.map((u): ShopReply => [`shop mine page of ${u.name}`, MineEntity.fromJson, shop.mineInitPageFixture({ ...ctx, userId: u.id }), []]),
+  ['shop mine page of a visitor', MineEntity.fromJson, shop.mineInitPageFixture({ ...ctx, userId: 900001 }), []],
+  ['shop account figures', MineAccountInfoEntity.fromJson, shop.accountInfoFixture({ userId: member.id }), []],
+  // Older records name the product "name"; a status other than "Y" is no status.
+  [
+    'shop favourites',
+    ProductListEntity.fromJson,
+    shop.collectListFixture({ ...paged, keyword: '' }),
+    ['unknown list[].name', 'changed list[].businessName', 'changed list[].status'],
+  ],
+  [
+    'shop footprints',
+    ProductListEntity.fromJson,
+    shop.footprintFixture({ ...paged, keyword: '' }),
+    ['unknown list[].name', 'changed list[].businessName', 'changed list[].status'],
+  ],
+  ...shop.ORDER_BUSINESS_TYPES.map((businessType): ShopReply => [
+    `shop older orders ${businessType}`,
+    OrderEntity.fromJson,
+    shop.orderListFixture({ ...paged, businessType, keyword: '' }),
+    [],
+  ]),
+  ['shop order centre', NewOrderEntity.fromJson, shop.commonOrderListFixture({ ...orderPage, status: '' }), []],
+  ['shop after-sale', AfterOrderEntity.fromJson, shop.afterSaleListFixture({ ...orderPage, status: '' }), []],
+  ...users.map((u): ShopReply => [
+    `shop children of ${u.name}, first form`,
+    OldUserInputInfoEntity.fromJson,
+    shop.oldUserInputInfoFixture({ ...ctx, userId: u.id }),
+    [],
+  ]),
+  ...users.map((u): ShopReply => [`shop children of ${u.name}`, UserInputInfoEntity.fromJson, shop.userInputInfoFixture({ ...ctx, userId: u.id }), []]),
+  ['shop child options', BabyInfoOptionEntity.fromJson, shop.userOptionFixture(), []],
+];
+
+export const customerServiceShopReplies: ShopReply[] = [
+  ['shop top help modules', ModuleOrGroupEntity.fromJson, shop.moduleListFixture({ ...ctx, isTop: 1 }), []],
+  ['shop help modules', ModuleOrGroupEntity.fromJson, shop.moduleListFixture({ ...ctx, isTop: 0 }), []],
+  [
+    'shop help articles',
+    EssayEntity.fromJson,
+    shop.essayListFixture({ ...ctx, moduleId: null, searchTitle: '', page: 1, pageSize: 100 }),
+    [],
+  ],
 ];
 
 function isMap(value: unknown): value is JsonMap {

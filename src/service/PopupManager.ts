@@ -17,6 +17,15 @@ export class PopupManager {
     PopupManager.pending = [...list];
   }
 
+  /** Drops the pop-up (this very object) from the pending list when it is there. */
+  static clear(popup: PopupInfoEntity): void {
+    const index = PopupManager.pending.indexOf(popup);
+    if (index < 0) return;
+    const rest = [...PopupManager.pending];
+    rest.splice(index, 1);
+    PopupManager.pending = rest;
+  }
+
   static show(): void {}
 
   static resetForTesting(): void {

@@ -1,9 +1,17 @@
+import { canvas } from '@/platform/canvas';
+import { FakeRaster } from '@/platform/canvas/fake';
 import { deviceFacts } from '@/platform/device';
 import { FakeDeviceFacts } from '@/platform/device/fake';
 import { appFiles } from '@/platform/files';
 import { FakeAppFiles } from '@/platform/files/fake';
+import { imageCache } from '@/platform/imageCache';
+import { FakeImageCache } from '@/platform/imageCache/fake';
+import { photoLibrary } from '@/platform/photos';
+import { FakePhotoLibrary } from '@/platform/photos/fake';
 import { preferenceStore } from '@/platform/preferences';
 import { FakePreferenceStore } from '@/platform/preferences/fake';
+import { randomSource } from '@/platform/random';
+import { FakeRandomSource } from '@/platform/random/fake';
 import { secureStore } from '@/platform/secureStore';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { statusBarService } from '@/platform/statusBar';
@@ -27,6 +35,10 @@ export interface Fakes {
   statusBar: FakeStatusBarService;
   files: FakeAppFiles;
   device: FakeDeviceFacts;
+  photos: FakePhotoLibrary;
+  images: FakeImageCache;
+  raster: FakeRaster;
+  random: FakeRandomSource;
 }
 
 /** Puts a fake behind every platform adapter and starts the app's singletons afresh. */
@@ -42,6 +54,10 @@ export function installFakes(
     statusBar: new FakeStatusBarService(),
     files: new FakeAppFiles(),
     device: new FakeDeviceFacts(),
+    photos: new FakePhotoLibrary(),
+    images: new FakeImageCache(),
+    raster: new FakeRaster(),
+    random: new FakeRandomSource(),
   };
   preferenceStore.use(fakes.prefs);
   secureStore.use(fakes.secure);
@@ -51,6 +67,10 @@ export function installFakes(
   statusBarService.use(fakes.statusBar);
   appFiles.use(fakes.files);
   deviceFacts.use(fakes.device);
+  photoLibrary.use(fakes.photos);
+  imageCache.use(fakes.images);
+  canvas.use(fakes.raster);
+  randomSource.use(fakes.random);
   AppPreference.resetForTesting();
   UserManager.resetForTesting();
   Api.resetForTesting();

@@ -12,6 +12,7 @@ import { deviceFacts } from '@/platform/device';
 import { appFiles } from '@/platform/files';
 import { appPlatform } from '@/platform/os';
 import { preferenceStore } from '@/platform/preferences';
+import { randomSource } from '@/platform/random';
 import { secureStore } from '@/platform/secureStore';
 import { statusBarService } from '@/platform/statusBar';
 import { appUpdater } from '@/platform/updater';
@@ -62,6 +63,7 @@ const adapters: [string, Adapter<unknown>][] = [
   ['deviceFacts', deviceFacts],
   ['appFiles', appFiles],
   ['preferenceStore', preferenceStore],
+  ['randomSource', randomSource],
   ['secureStore', secureStore],
   ['statusBarService', statusBarService],
   ['appUpdater', appUpdater],

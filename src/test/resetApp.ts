@@ -1,12 +1,16 @@
 import type * as NavigationModule from '@/framework/navigation';
 import type * as RegistryModule from '@/framework/registry';
 import type * as CacheStoreModule from '@/platform/cacheStore';
+import type * as CanvasModule from '@/platform/canvas';
 import type * as ClipboardModule from '@/platform/clipboard';
 import type * as CookieStoreModule from '@/platform/cookieStore';
 import type * as DeviceModule from '@/platform/device';
 import type * as FilesModule from '@/platform/files';
+import type * as ImageCacheModule from '@/platform/imageCache';
 import type * as OsModule from '@/platform/os';
+import type * as PhotosModule from '@/platform/photos';
 import type * as PreferencesModule from '@/platform/preferences';
+import type * as RandomModule from '@/platform/random';
 import type * as SecureStoreModule from '@/platform/secureStore';
 import type * as StatusBarModule from '@/platform/statusBar';
 import type * as UpdaterModule from '@/platform/updater';
@@ -19,6 +23,7 @@ import type * as ConfigModule from '@/common/config/Config';
 import type * as HomeConfigModule from '@/common/config/HomeConfig';
 import type * as UserManagerModule from '@/common/utils/UserManager';
 import type * as VELToastModule from '@/common/utils/VELToast';
+import type * as WechatAuthModule from '@/common/utils/WechatAuth';
 import type * as ApiModule from '@/network/core/Api';
 import type * as CookieJarModule from '@/network/core/CookieJar';
 import type * as HooksModule from '@/network/core/hooks';
@@ -62,6 +67,7 @@ function resetAppState(): void {
   loaded<typeof AppPreferenceModule>('@/common/config/AppPreference')?.AppPreference.resetForTesting();
   loaded<typeof UserManagerModule>('@/common/utils/UserManager')?.UserManager.resetForTesting();
   loaded<typeof VELToastModule>('@/common/utils/VELToast')?.VELToast.hideHUD();
+  loaded<typeof WechatAuthModule>('@/common/utils/WechatAuth')?.WechatAuth.resetForTesting();
   loaded<typeof ApiModule>('@/network/core/Api')?.Api.resetForTesting();
   loaded<typeof CookieJarModule>('@/network/core/CookieJar')?.resetCookieJarsForTesting();
   loaded<typeof HooksModule>('@/network/core/hooks')?.sessionHooks.reset();
@@ -78,11 +84,15 @@ function resetPlatform(): void {
   loaded<typeof OsModule>('@/platform/os')?.appPlatform.setForTesting(undefined);
   const adapters = [
     loaded<typeof CacheStoreModule>('@/platform/cacheStore')?.cacheStore,
+    loaded<typeof CanvasModule>('@/platform/canvas')?.canvas,
     loaded<typeof ClipboardModule>('@/platform/clipboard')?.clipboard,
     loaded<typeof CookieStoreModule>('@/platform/cookieStore')?.cookieStore,
     loaded<typeof DeviceModule>('@/platform/device')?.deviceFacts,
     loaded<typeof FilesModule>('@/platform/files')?.appFiles,
+    loaded<typeof ImageCacheModule>('@/platform/imageCache')?.imageCache,
+    loaded<typeof PhotosModule>('@/platform/photos')?.photoLibrary,
     loaded<typeof PreferencesModule>('@/platform/preferences')?.preferenceStore,
+    loaded<typeof RandomModule>('@/platform/random')?.randomSource,
     loaded<typeof SecureStoreModule>('@/platform/secureStore')?.secureStore,
     loaded<typeof StatusBarModule>('@/platform/statusBar')?.statusBarService,
     loaded<typeof UpdaterModule>('@/platform/updater')?.appUpdater,

@@ -7,17 +7,25 @@ import { GroupStyle, ListElement, StyleInfo } from '@/model/home/HomeFlowListEnt
 import { GroupConfig, LimitConfig } from '@/model/home/LimitConfig';
 import { CourseListUtli } from '@/utils/CourseListUtli';
 import { VelDateUtil } from '@/utils/VelDateUtil';
-
-const placeholder = require('../../assets/images/common/load_none.png') as unknown;
-const badge = require('../../assets/images/course_templet/coupon/course_matter.png') as unknown;
+import { installFakes } from '@/test/fakes';
 
 const NOW = 1_714_550_400_000;
 const past = NOW - 1;
 const future = NOW + 1;
 
 beforeEach(() => {
+  installFakes();
   jest.spyOn(VelDateUtil, 'currentTimeMillis').mockReturnValue(NOW);
 });
+
+const hidden = { includeHiddenElements: true };
+
+/** What a picture view shows: the network address it loads, or the asset of its placeholder. */
+function shown(testID: string, view: ReturnType<typeof screen.getByTestId>): string {
+  const network = within(view).queryByTestId(`${testID}-network`, hidden);
+  if (network) return String(network.props.nativeID);
+  return within(view).getByTestId(`${testID}-placeholder`, hidden).props.source === undefined ? 'none' : 'placeholder';
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -130,9 +138,10 @@ describe('views', () => {
   test('configMatter: the 30 × 28 badge 20 from the right for goods, an empty box otherwise', async () => {
     const view = await render(CourseListUtli.configMatter(BusinessType.MATTER));
     expect(screen.getByTestId('course-matter')).toHaveStyle({ position: 'absolute', top: 0, right: 20 });
-    const image = screen.getByTestId('course-matter-image');
+    const image = screen.getByTestId('course-matter-image', hidden);
     expect(image).toHaveStyle({ width: 30, height: 28 });
-    expect(image.props.source).toBe(badge);
+    expect(image.props.resizeMode).toBe('contain');
+    expect(image.props.source).toBeDefined();
     for (const other of [BusinessType.CHANNEL, undefined]) {
       await view.rerender(CourseListUtli.configMatter(other));
       expect(screen.queryByTestId('course-matter')).toBeNull();
@@ -162,13 +171,11 @@ describe('views', () => {
   });
 
   describe('MultiplayerView', () => {
+    const web = 'https://img.example/';
     const item = (headImageList?: string[], groupNum?: number) =>
-      course({ isGroup: 1, groupStyle: { groupNum, headImageList } });
+      course({ isGroup: 1, groupStyle: { groupNum, headImageList: headImageList?.map((name) => web + name) } });
     const avatars = () =>
-      screen.getAllByTestId('group-avatar-image').map((image) => {
-        const source = image.props.source as { uri?: string };
-        return source === placeholder ? 'placeholder' : source.uri;
-      });
+      screen.getAllByTestId('group-avatar-image').map((image) => shown('group-avatar-image', image).replace(web, ''));
     // The slots in drawing order, the topmost last.
     const lefts = () =>
       screen.getAllByTestId('group-avatar').map((ring) => (ring.parent?.props.style as { left: number }[])[1].left);
@@ -211,9 +218,9 @@ describe('views', () => {
     });
     const image = screen.getByTestId('group-avatar-image');
     expect(image).toHaveStyle({ width: 16, height: 16, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0)' });
-    expect(image.props.source).toEqual({ uri: 'https://img.example/a.png' });
+    expect(shown('group-avatar-image', image)).toBe('https://img.example/a.png');
     await view.rerender(CourseListUtli.groupAvatar(''));
-    expect(screen.getByTestId('group-avatar-image').props.source).toBe(placeholder);
+    expect(shown('group-avatar-image', screen.getByTestId('group-avatar-image'))).toBe('placeholder');
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '@/framework/devLog';
 import { navigatorKey } from '@/framework/navigatorKey';
@@ -10,9 +10,8 @@ import type { LimitConfig } from '@/model/home/LimitConfig';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 import { CountdownTimeLabel, TimeLabelType } from '@/widgets/common/CountdownTimeLabel';
 import { AlertDialog } from '@/widgets/dialogs/AlertDialog';
-
-const matterBadge = require('../../assets/images/course_templet/coupon/course_matter.png') as ImageSourcePropType;
-const placeholderAvatar = require('../../assets/images/common/load_none.png') as ImageSourcePropType;
+import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
+import { LoadImage } from '@/widgets/load/LoadImage';
 
 type Maybe<T> = T | null | undefined;
 
@@ -122,7 +121,13 @@ export class CourseListUtli {
     if (businessType !== BusinessType.MATTER) return <View style={styles.empty} testID="course-matter-none" />;
     return (
       <View style={styles.matter} testID="course-matter">
-        <Image source={matterBadge} style={styles.matterImage} resizeMode="contain" testID="course-matter-image" />
+        <LoadAssetImage
+          name="course_templet/coupon/course_matter"
+          width={30}
+          height={28}
+          fit="contain"
+          testID="course-matter-image"
+        />
       </View>
     );
   }
@@ -172,10 +177,17 @@ export class CourseListUtli {
   }
 
   static groupAvatar(url: Maybe<string>): ReactElement {
-    const source: ImageSourcePropType = url ? { uri: url } : placeholderAvatar;
     return (
       <View style={styles.avatarRing} testID="group-avatar">
-        <Image source={source} style={styles.avatar} testID="group-avatar-image" />
+        <LoadImage
+          url={url ?? ''}
+          width={16}
+          height={16}
+          fit="cover"
+          placeholder="common/load_none"
+          style={styles.avatar}
+          testID="group-avatar-image"
+        />
       </View>
     );
   }
@@ -258,7 +270,6 @@ const styles = StyleSheet.create({
   maskText: { color: colors.white, fontSize: 20, textAlign: 'center' },
   empty: { width: 0, height: 0 },
   matter: { position: 'absolute', top: 0, right: 20 },
-  matterImage: { width: 30, height: 28 },
   strip: {
     position: 'absolute',
     left: 0,

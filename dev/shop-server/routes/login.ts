@@ -31,7 +31,7 @@ function required(data: JsonObject, key: string): string | ShopError {
 }
 
 /** The area code without "+", and a number of its country's length (11 digits in mainland China). */
-function checkPhone(data: JsonObject): { phoneCode: string; phoneNum: string } | ShopError {
+export function checkPhone(data: JsonObject): { phoneCode: string; phoneNum: string } | ShopError {
   const phoneCode = text(data, 'phoneCode') ?? '';
   const phoneNum = text(data, 'phoneNum') ?? '';
   if (!/^\d{1,4}$/.test(phoneCode)) return new ShopError(LoginCodes.badPhone, '请选择正确的国家或地区区号');
@@ -39,7 +39,7 @@ function checkPhone(data: JsonObject): { phoneCode: string; phoneNum: string } |
   return valid ? { phoneCode, phoneNum } : new ShopError(LoginCodes.badPhone, '请输入正确的手机号');
 }
 
-function checkSmsCode(code: string | undefined): ShopError | undefined {
+export function checkSmsCode(code: string | undefined): ShopError | undefined {
   if (code === undefined || code === '') return new ShopError(LoginCodes.badSmsCode, '请输入验证码');
   return code === SMS_CODE ? undefined : new ShopError(LoginCodes.badSmsCode, '验证码错误，请重新输入');
 }
@@ -87,7 +87,7 @@ export const loginRoutes: RouteTable = {
 
   '/app/user/loginMsmCode': smsCodeRoute(['phone_login']),
 
-  '/app/user/phoneVerifyCode': smsCodeRoute(['binding_phone', 'apple_binding_phone']),
+  '/app/user/phoneVerifyCode': smsCodeRoute(['binding_phone', 'apple_binding_phone', 'phone_register']),
 
   '/app/user/bindingPhone': ({ data, headers }) => {
     if (!headers.token) return new ShopError(LoginCodes.sessionExpired, '登录已失效，请重新登录');

@@ -10,12 +10,33 @@ export const ShopCodes = {
   /** The app shows no toast for it. */
   offShelf: 54004,
   sessionExpired: 50004,
+  /** A body's "userId" names another user than the session's. */
+  foreignUser: 40301,
+  /** The member page of a user who is neither member nor promoter. */
+  notMember: 40302,
+  /** An action the order's state does not allow (confirming an unshipped order). */
+  badOrderState: 40901,
+  /** A receipt check of a coin order placed by another user. */
+  foreignIapOrder: 90001,
+  /** A receipt check of an order the shop does not know (or already paid by another purchase). */
+  unknownIapOrder: 90002,
 } as const;
 
 export const sessionExpired = (): ShopError => new ShopError(ShopCodes.sessionExpired, '登录已失效，请重新登录');
 
 /** A refused parameter; thrown inside a handler and answered by `route`. */
 class ParamError extends Error {}
+
+/** A business refusal thrown inside a handler; answered by `route`. */
+class Refusal extends Error {
+  constructor(readonly error: ShopError) {
+    super(error.msg);
+  }
+}
+
+export function refuseWith(code: number, msg: string): never {
+  throw new Refusal(new ShopError(code, msg));
+}
 
 function refuse(key: string, what: string): never {
   throw new ParamError(`参数错误：${key} ${what}`);
@@ -94,6 +115,7 @@ export function route(handler: (ctx: ShopContext) => RouteResult): RouteHandler 
       return handler(shopContext(ctx));
     } catch (error) {
       if (error instanceof ParamError) return new ShopError(ShopCodes.badParam, error.message);
+      if (error instanceof Refusal) return error.error;
       throw error;
     }
   };
@@ -105,6 +127,34 @@ export function userRoute(handler: (ctx: ShopContext & { userId: number }) => Ro
     const { userId } = ctx;
     return userId === undefined ? sessionExpired() : handler({ ...ctx, userId });
   });
+}
+
+/**
+ * Checks that the body's user id (`form`: an integer, its decimal text, or either) names the
+ * session's user: another user's id is refused with 40301. A missing or null id is refused as a parameter
+ * unless `nullable`, where it stands for the session's user.
+ */
+export function ownUserParam(
+  ctx: { data: JsonObject; userId: number },
+  key: string,
+  form: 'int' | 'text' | 'either',
+  opts: { nullable?: boolean } = {},
+): void {
+  const value = ctx.data[key];
+  if (value === undefined || value === null) {
+    if (opts.nullable) return;
+    refuse(key, '不能为空');
+  }
+  let id: number;
+  if (form === 'int' || (form === 'either' && typeof value === 'number')) {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(key, '必须是整数');
+    id = value;
+  } else {
+    if (typeof value !== 'string') refuse(key, '必须是字符串');
+    if (!/^\d{1,15}$/.test(value)) refuse(key, '格式不正确');
+    id = Number(value);
+  }
+  if (id !== ctx.userId) refuseWith(ShopCodes.foreignUser, '无权访问其他用户的数据');
 }
 
 /** Data the fixtures could not find: the given refusal. */

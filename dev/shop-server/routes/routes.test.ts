@@ -1,4 +1,4 @@
-import { SEEDED_USER_TOKEN, SMS_CODE } from '../fixtures/users';
+import { SEEDED_USER_TOKEN, SEEDED_USERS, SMS_CODE } from '../fixtures/users';
 import { startShopServer, type Fault, type ShopServer } from '../server';
 import { postApp, rawRequest } from '../testing/client';
 import * as S from '../testing/shapes';
@@ -6,16 +6,24 @@ import { ShopCodes, routes } from '.';
 import { classicHomeRoutes } from './classicHome';
 import { coinShopRoutes } from './coinShop';
 import { courseRoutes } from './course';
+import { customerServiceRoutes } from './customerService';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { memberRoutes } from './member';
+import { mineRoutes } from './mine';
+import { personalRoutes } from './personal';
+import { realNameRoutes } from './realName';
 import { searchRoutes } from './search';
 import { studyCentreRoutes } from './studyCentre';
+import { topUpRoutes } from './topUp';
 
 /** Who may ask: anyone, anyone with a token (the login's own check), or a signed-in user of this shop. */
 type Who = 'public' | 'session' | 'user';
 type Row = [path: string, data: Record<string, unknown>, shape: S.Shape, who: Who];
 
 const phone = { phoneCode: '86', phoneNum: '13912345678' };
+const me = SEEDED_USERS.member.id;
+const ossRequest = { data: '', id: 'app.korimo.velora', remoteIp: null, sign: 'string', timestamp: '1718676000000', userAgent: 'ios' };
 
 /** Every path with a request the app would send, the reply's shape, and whether it is the user's own. */
 const table: Row[] = [
@@ -61,6 +69,44 @@ const table: Row[] = [
   ['/app/studyCenter/buyList', { page: 1, pageSize: 10, studyType: 'all', sortType: 'last_buy' }, S.courseData, 'user'],
   ['/app/my/getCoinAccount', {}, S.coinAccount, 'user'],
   ['/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: 1, pageSize: 10 }, S.coinColumns, 'public'],
+
+  ['/app/user/info', { type: 1 }, S.user, 'user'],
+  ['/app/user/resetUserInfo', {}, 'null', 'user'],
+  ['/app/user/verifyCode', { phoneNum: '13800138000', code: SMS_CODE, phoneCode: '86' }, 'null', 'user'],
+  ['/app/user/cancel', {}, 'null', 'user'],
+  ['/app/user/setAppPushSwich', { pushSwitch: true }, 'null', 'user'],
+  ['/app/user/appleLogout', { code: 'apple-auth-code' }, 'null', 'user'],
+  ['/app/user/getUserCertificate', {}, S.certificate, 'user'],
+  ['/app/resource/fetchOssCredentials', ossRequest, S.ossCredentials, 'user'],
+  ['/app/user/certifyAnalyse', { idCardFront: 'https://img.qhj.test/idcard/f.jpg', idCardBack: 'https://img.qhj.test/idcard/b.jpg', mediaType: 'url' }, S.idCardReading, 'user'],
+  ['/app/user/certifyConfirm', { idCardNum: '110105199003121234', name: '张晓雯' }, 'null', 'user'],
+  ['/app/member/memberPageData', {}, S.memberPage, 'user'],
+  ['/app/activity/getActivityRecordMain', {}, S.activityRecord, 'user'],
+  ['/app/iap/getProductList', {}, S.iapProducts, 'public'],
+  ['/app/iap/goldAccount', {}, S.goldAccount, 'user'],
+  ['/app/iap/goldWaters', { page: 1, pageSize: 10 }, S.goldWaters, 'user'],
+  ['/app/iap/iapOrder', { productId: 'app.korimo.velora.coin6' }, S.iapOrder, 'user'],
+  // Her seeded unchecked order: checking it again with the same purchase changes nothing.
+  ['/app/iap/iapOrderCheck', { receipt: 'MIITtest-receipt', transactionId: '2000000612345678', orderId: '3099000001' }, 'null', 'user'],
+  ['/app/my/initPage', {}, S.minePage, 'user'],
+  ['/app/member/accountInfo', {}, S.mineAccount, 'user'],
+  ['/app/user/findUserInputInfo', { userId: String(me) }, S.oldUserInputInfo, 'user'],
+  ['/app/user/findUserInputInfoV2', { userId: String(me) }, S.userInputInfo, 'user'],
+  ['/app/user/findUserOption', {}, S.userOptions, 'public'],
+  ['/app/user/initChild', { userId: me }, S.newChild, 'user'],
+  ['/app/user/modifyChild', { id: me * 100 + 1, userId: me, selectStatus: 'Y' }, 'null', 'user'],
+  ['/app/user/userInfoInputV2', { userId: me, childList: [{ userId: me, id: me * 100 + 1, sex: 2, nickName: '小米粒', birthday: '2021-03-18' }], childOption: { optionHobbyIdList: [301, 302] } }, 'null', 'user'],
+  // Her second child; deleting it again changes nothing.
+  ['/app/user/deleteChild', { id: String(me * 100 + 2), userId: me }, 'null', 'user'],
+  ['/app/order/list', { page: 1, pageSize: 10, businessType: 'channel', businessStatus: '', keyword: '' }, S.orderList, 'user'],
+  ['/app/commonOrder/list', { pageNo: 1, page: 10, userId: me, searchKey: '', status: '' }, S.commonOrders, 'user'],
+  ['/app/commonOrder/afterSaleList', { pageNo: 1, page: 10, userId: me, searchKey: '', status: '' }, S.afterSales, 'user'],
+  ['/app/commonOrder/confirm', { id: me * 1000 + 7 }, 'null', 'user'],
+  ['/app/channel/collect/list', { businessType: 'channel', keyword: '', page: 1, pageSize: 10, userId: String(me) }, S.products, 'user'],
+  ['/app/channel/footprint', { keyword: '', page: 1, pageSize: 10, userId: String(me) }, S.products, 'user'],
+  ['/app/customer/encryption', { xml: { uid: String(me), name: '张晓雯', nickName: '张晓雯', category: 'M', photo: '' } }, S.encryption, 'user'],
+  ['/app/essay/moduleList', { userId: String(me), groupId: '5645479395020974', isTop: 0 }, S.helpModules, 'user'],
+  ['/app/essay/essayList', { userId: String(me), moduleId: '811', page: 1, pageSize: 100, searchTitle: '' }, S.essays, 'user'],
 ];
 
 const userRows = table.filter((r) => r[3] === 'user');
@@ -99,7 +145,10 @@ async function items(path: string, data: Record<string, unknown>, token?: string
 
 describe('the route table', () => {
   it('has one entry per path, and the table here covers every one', () => {
-    const areas = [loginRoutes, homeRoutes, classicHomeRoutes, searchRoutes, courseRoutes, studyCentreRoutes, coinShopRoutes];
+    const areas = [
+      loginRoutes, homeRoutes, classicHomeRoutes, searchRoutes, courseRoutes, studyCentreRoutes, coinShopRoutes,
+      personalRoutes, realNameRoutes, memberRoutes, topUpRoutes, mineRoutes, customerServiceRoutes,
+    ];
     expect(areas.reduce((n, area) => n + Object.keys(area).length, 0)).toBe(Object.keys(routes).length);
     expect(table.map((r) => r[0]).sort()).toEqual(Object.keys(routes).sort());
   });
@@ -207,6 +256,40 @@ describe('parameters', () => {
     const asNumber = await items('/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20, childId: 4 });
     const asText = await items('/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20, childId: '4' });
     expect(asText.map((i) => i.businessId)).toEqual(asNumber.map((i) => i.businessId));
+  });
+});
+
+describe('a body\'s user id', () => {
+  const other = SEEDED_USERS.promoter.id;
+  const child = { userId: me, id: me * 100 + 1, nickName: '小米粒' };
+  const foreign: [string, Record<string, unknown>][] = [
+    ['/app/user/findUserInputInfo', { userId: String(other) }],
+    ['/app/user/findUserInputInfoV2', { userId: String(other) }],
+    ['/app/user/initChild', { userId: other }],
+    ['/app/user/modifyChild', { id: other * 100 + 1, userId: other, selectStatus: 'Y' }],
+    ['/app/user/userInfoInputV2', { userId: other, childList: [child], childOption: {} }],
+    ['/app/user/userInfoInputV2', { userId: me, childList: [{ ...child, userId: other }], childOption: {} }],
+    ['/app/user/deleteChild', { id: String(other * 100 + 1), userId: other }],
+    ['/app/commonOrder/list', { pageNo: 1, page: 10, userId: other, searchKey: '', status: '' }],
+    ['/app/commonOrder/afterSaleList', { pageNo: 1, page: 10, userId: other, searchKey: '', status: '' }],
+    ['/app/channel/collect/list', { businessType: 'channel', keyword: '', page: 1, pageSize: 10, userId: String(other) }],
+    ['/app/channel/footprint', { keyword: '', page: 1, pageSize: 10, userId: String(other) }],
+    ['/app/customer/encryption', { xml: { uid: String(other), name: '陈子涵' } }],
+    ['/app/essay/moduleList', { userId: String(other), groupId: '5645479395020974', isTop: 1 }],
+    ['/app/essay/essayList', { userId: String(other), moduleId: '811', page: 1, pageSize: 100, searchTitle: '' }],
+  ];
+
+  it.each(foreign)('naming another user is refused on %s', async (path, data) => {
+    expect(await call(path, data, SEEDED_USER_TOKEN)).toMatchObject({ code: ShopCodes.foreignUser, msg: '无权访问其他用户的数据', data: null });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['/app/user/findUserInputInfo', { userId: me }],
+    ['/app/user/initChild', { userId: String(me) }],
+    ['/app/channel/footprint', { keyword: '', page: 1, pageSize: 10, userId: null }],
+    ['/app/user/findUserInputInfoV2', { userId: 'undefined' }],
+  ])('in another form or missing is a bad parameter on %s', async (path, data) => {
+    expect((await call(path, data, SEEDED_USER_TOKEN)).code).toBe(ShopCodes.badParam);
   });
 });
 

@@ -201,3 +201,125 @@ export const coinColumns = list({
   ),
   isMore: 'int',
 });
+
+// ---- The account areas: personal centre, real name, member, top-up, mine, customer service ----
+
+export const user = {
+  token: 'str', id: 'int', name: 'str', headImage: 'str', sex: 'int', subscribe: 'str', mobile: 'str', account: 'str',
+  wechatNum: 'str', isRealName: 'int', realName: 'any', identity: 'str', idCardNum: 'any', isMaterialWhite: 'any',
+  isWithdrawPtpWhite: 'any', isUpdateWechatNum: 'any', isAllB: 'any', userCertifyResult: 'any', isNeedMobileAuth: 'int',
+  role: 'int', isCancel: 'int', communityFlag: 'bool', weTaxSignFlag: 'int', appPushFlag: 'bool',
+} as const;
+export const certificate = { userName: 'str', dateTime: 'int', headImage: 'str', identity: 'str', content: 'str' } as const;
+export const ossCredentials = { securityToken: 'str', accessKeySecret: 'str', accessKeyId: 'str', expiration: req('str') } as const;
+export const idCardReading = {
+  name: 'str', idCardFrontUrl: 'str', idCardBackUrl: 'str', idCardNum: 'str', idCardAddr: 'str', idCardGender: 'str',
+  idCardNationality: 'str', idCardValidDate: 'str',
+} as const;
+
+export const memberPage = {
+  userInfo: req({
+    userId: 'int', name: 'str', headImage: 'str', identity: 'str', parentUserId: 'int', parentUserName: 'str',
+    parentUserHeadImage: 'str', parentUserIdentity: 'str', parentUserStatus: 'str', parentUserWechatCode: 'str',
+    inviteCode: 'any', isPayUser: 'bool', isAssess: 'int', isAllB: 'int', isWithdrawPtpWhite: 'int', identityStatus: 'str',
+    identityExpireTime: 'any', isMinShopShareUser: 'int',
+  }),
+  shareAccount: req({
+    total: 'int', beBalance: 'int', balance: 'int', coinBalance: 'int', wechatTaxPercent: 'num', bankTaxPercent: 'num',
+    userIdentity: 'str', isRealName: 'int', weTaxSignFlag: 'int',
+  }),
+  notifyInfo: req({ hasOfficialNew: 'bool', notifyCheckTime: 'int', popupNotifyList: req(list('any')) }),
+  activityBannerList: req(list({ url: 'str', banner: 'str' })),
+  statisticProfitList: req(list({ tagName: 'str', orderCount: 'int', profitAmount: 'int' })),
+  visitShoppingGuide: req({ todayCount: 'int', lastCount: 'int' }),
+  serverList: req(list({ id: 'int', headImage: 'str', serverName: 'str', subName: 'str', url: 'str' })),
+} as const;
+export const activityRecord = { mainUrl: 'str', notifyList: req(list(req('str'))) } as const;
+
+export const iapProducts = {
+  productList: req(list({ id: 'str', name: 'str', money: 'num', gold: 'int', info: 'str', bundleId: 'str' })),
+} as const;
+export const goldAccount = { balance: 'int' } as const;
+export const goldWaters = list({
+  type: 'str', orderId: 'int', businessId: 'int', businessType: 'str', businessName: 'str', gold: 'num', status: 'str', createTime: 'int',
+});
+export const iapOrder = { orderId: req('any') } as const;
+
+const MineServer = { id: 'int', headImage: 'str', serverName: 'str', url: 'str', noticeCount: 'int' } as const;
+export const minePage = {
+  coinAccountRsp: coinAccount, myOrderServerList: req(list(MineServer)), utilServerList: req(list(MineServer)), updateTime: 'int',
+} as const;
+export const mineAccount = { couponNum: 'int', collectNum: 'int', shareBalance: 'int', coinBalance: 'int' } as const;
+
+const OptionList = {
+  id: 'int', profileType: oneOf('hobby', 'acquire'), contentType: oneOf('text'), content: 'str', createTime: 'any', updateTime: 'any', sortNum: 'int',
+} as const;
+const ChildList = {
+  id: 'int', userId: 'int', sex: 'int', nickName: 'str', birthday: 'int', selectStatus: 'str', createTime: 'int', updateTime: 'int',
+  optionHobbyList: list(OptionList), optionAcquireList: list(OptionList), optionHobbyIdList: 'any', optionAcquireIdList: 'any',
+} as const;
+export const oldUserInputInfo = { userId: 'int', ageGroup: 'str', childAmount: 'int', childList: list(ChildList) } as const;
+export const userInputInfo = {
+  userId: 'int', ageGroup: 'str', childAmount: 'int', childList: req(list(ChildList)),
+  childOption: req({
+    optionHobbyIdList: 'any', optionAcquireIdList: 'any', optionHobbyList: req(list(OptionList)), optionAcquireList: req(list(OptionList)),
+  }),
+} as const;
+export const userOptions = { hobbyOptionList: req(list(OptionList)), acquireOptionList: req(list(OptionList)) } as const;
+export const newChild = { id: req('int') } as const;
+
+export const orderList = {
+  orderList: req(
+    list({
+      id: 'int', orderId: 'int', expressId: 'any', expressCode: 'any', businessId: 'int', businessName: 'str', subName: 'str',
+      headImage: 'str', createTime: 'int', amount: 'num', deliveryMoney: 'num', totalMoney: 'num',
+      status: oneOf('Y', 'T', 'ST', 'GT', 'W'), statusMsg: 'any', count: 'int', payWay: 'str',
+      businessType: oneOf('channel', 'group', 'matter', 'product'), groupId: 'int', groupNum: 'int', groupJoinNum: 'int',
+      groupAmount: 'int', groupEndTime: 'int', amountType: 'any', orderType: 'str', itemName: 'any',
+    }),
+  ),
+} as const;
+const ShowOrderInfo = { title: 'str', skipType: 'str', url: 'str' } as const;
+export const commonOrders = {
+  list: req(
+    list({
+      id: 'int', userId: 'int', liveId: 'int', parentId: 'int', totalMoney: 'num', originalMoney: 'num', couponMoney: 'num',
+      deliveryMoney: 'num', totalNum: 'int', payWay: 'str', type: 'str', orderStatus: oneOf('Y', 'N', 'T', 'R', 'GT', 'W'),
+      deliveryStatus: oneOf('delivered', 'shipped', 'received'), isNeedBack: 'int', expireTime: 'int', payExpireTime: 'int',
+      cancelTime: 'int', createTime: 'int', createBy: 'int', updateTime: 'int', updateBy: 'int',
+      orderItems: req(
+        list({
+          orderId: 'int', name: 'str', headImage: 'str', itemName: 'str', multiCount: 'str', amount: 'num', groupNum: 'int',
+          groupJoinNum: 'int', businessType: 'str', showOrderInfo: ShowOrderInfo, noDeliverReason: 'str',
+        }),
+      ),
+      hasSnapshot: 'int',
+      deliveryAddress: {
+        orderId: 'int', name: 'str', mobileAreaId: 'str', mobile: 'str', province: 'str', urban: 'str', areas: 'str', address: 'str',
+      },
+    }),
+  ),
+} as const;
+export const afterSales = {
+  list: req(
+    list({
+      orderId: 'int', channelId: 'int', businessType: 'str', createTime: 'int', status: oneOf('N', 'Y'), name: 'str', headImage: 'str',
+      multiCount: 'str', amount: 'num', payWay: 'str', itemName: 'str', showOrderInfo: ShowOrderInfo,
+    }),
+  ),
+} as const;
+const Product = {
+  id: 'int', businessId: 'int', businessType: 'str', sortNum: 'int', status: 'str', createTime: 'int', businessName: 'str', name: 'str',
+  headImage: 'str', subName: 'str', shamAmount: 'int', amount: 'int', displayAmount: 'any', beforeAmount: 'str', afterAmount: 'str',
+} as const;
+export const products = { list: req(list(Product)) } as const;
+export const encryption = { encryption: 'str' } as const;
+
+const Essay = {
+  id: 'int', headImage: 'any', title: 'str', content: 'any', intro: 'str', status: 'str', isWatermark: 'any', createTime: 'int',
+  brandIcon: 'any', author: 'any', url: 'str',
+} as const;
+export const helpModules = {
+  list: req(list({ id: 'int', title: 'str', intro: 'str', isSearch: 'int', canBind: 'int', essays: list(Essay) })),
+} as const;
+export const essays = { list: req(list(Essay)) } as const;

@@ -12,6 +12,8 @@ export interface AppThemeData {
   highlightColor: string;
   splashColor: string;
   scaffoldBackgroundColor: string;
+  /** Controls that take no input. */
+  disabledColor: string;
   appBarTheme: AppBarTheme;
   fontFamily: string;
 }
@@ -29,6 +31,7 @@ export function appThemeData(): AppThemeData {
     highlightColor: 'rgba(0,0,0,0)',
     splashColor: 'rgba(0,0,0,0)',
     scaffoldBackgroundColor: '#FFFFFF',
+    disabledColor: 'rgba(0, 0, 0, 0.38)',
     appBarTheme: appBarTheme(),
     fontFamily: 'Poppins',
   };

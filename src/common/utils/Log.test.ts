@@ -18,9 +18,25 @@ describe('Log.redact', () => {
     expect(value.token).toBe('t');
   });
 
+  test('upload credentials, receipts and ID-card facts are hidden on any path, in any case', () => {
+    const keys = ['accessKeyId', 'accessKeySecret', 'securityToken', 'receipt', 'transactionId', 'idCardNum', 'idCardFront'];
+    keys.push('idCardBack', 'idCardAddr', 'idCardValidDate', 'idCardGender', 'idCardNationality', 'idCardFrontUrl', 'idCardBackUrl');
+    const reply = { data: { ...Object.fromEntries(keys.map((key) => [key, 'x'])), AccessKeySecret: 's', name: '林晓雯' } };
+    expect(Log.redact({ list: [reply] })).toEqual({
+      list: [{ data: { ...Object.fromEntries(keys.map((key) => [key, '***'])), AccessKeySecret: '***', name: '林晓雯' } }],
+    });
+  });
+
   test.each([
     ['/app/user/login', { data: { phone: '138', code: '1234', msmCode: '9' } }, { data: { phone: '138', code: '***', msmCode: '***' } }],
     ['/app/home/list', { data: { code: 'A1' } }, { data: { code: 'A1' } }],
+    [
+      '/app/user/certifyConfirm',
+      { data: { idCardNum: '110101199003071230', name: '测试用户' } },
+      { data: { idCardNum: '***', name: '***' } },
+    ],
+    ['/app/user/certifyAnalyse', { data: { name: '测试用户', mediaType: 'url' } }, { data: { name: '***', mediaType: 'url' } }],
+    ['/app/resource/fetchOssCredentials', { data: { id: 'app', name: 'kept' } }, { data: { id: 'app', name: 'kept' } }],
   ])('request parameters of %s', (path, value, expected) => {
     expect(Log.redactRequest(path, value)).toEqual(expected);
   });

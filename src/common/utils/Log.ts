@@ -1,8 +1,31 @@
 import { Config } from '@/common/config/Config';
 
-const secretKeys: ReadonlySet<string> = new Set(['token', 'cookie', 'set-cookie']);
+/** Hidden at any depth, in any letter case: the session, upload credentials, store receipts, ID-card facts. */
+const secretKeys: ReadonlySet<string> = new Set(
+  [
+    'token',
+    'cookie',
+    'set-cookie',
+    'accessKeyId',
+    'accessKeySecret',
+    'securityToken',
+    'receipt',
+    'transactionId',
+    'idCardNum',
+    'idCardFront',
+    'idCardBack',
+    'idCardAddr',
+    'idCardValidDate',
+    'idCardGender',
+    'idCardNationality',
+    'idCardFrontUrl',
+    'idCardBackUrl',
+  ].map((key) => key.toLowerCase()),
+);
 /** Extra keys hidden in the parameters of the login calls ("/app/user/..."). */
 export const loginSecretKeys: readonly string[] = ['code', 'msmCode'];
+/** The card holder's name, hidden in the calls of the real-name check ("/app/user/certify..."). */
+export const certifySecretKeys: readonly string[] = ['name'];
 const hidden = '***';
 
 function redactValue(value: unknown, extra: ReadonlySet<string>, seen: WeakSet<object>): unknown {
@@ -24,17 +47,22 @@ export const Log = {
   silent: false,
 
   /**
-   * A deep copy of `value` with "***" under the token and cookie keys (any case) and under
-   * `extraKeys`; objects keep their own fields only. Errors become their name and message (a
-   * transport error holds the request headers).
+   * A deep copy of `value` with "***" under the secret keys (any case) and under `extraKeys`;
+   * objects keep their own fields only. Errors become their name and message (a transport error
+   * holds the request headers).
    */
   redact(value: unknown, extraKeys: readonly string[] = []): unknown {
     return redactValue(value, new Set(extraKeys), new WeakSet());
   },
 
-  /** Parameters of the login calls also hide the verification codes. */
+  /**
+   * A call's parameters or reply: those of the login calls also hide the verification codes, those
+   * of the real-name check the holder's name.
+   */
   redactRequest(path: string, value: unknown): unknown {
-    return Log.redact(value, path.startsWith('/app/user/') ? loginSecretKeys : []);
+    const extra = path.startsWith('/app/user/') ? [...loginSecretKeys] : [];
+    if (path.startsWith('/app/user/certify')) extra.push(...certifySecretKeys);
+    return Log.redact(value, extra);
   },
 
   d(message: string, ...details: unknown[]): void {

@@ -1,7 +1,7 @@
 import { FakeCalls } from '../FakeCalls';
-import type { WechatSdk } from './types';
+import type { WechatAuthRequest, WechatSdk } from './types';
 
-type Method = 'registerApp' | 'isInstalled';
+type Method = 'registerApp' | 'isInstalled' | 'sendAuth';
 
 export class FakeWechatSdk implements WechatSdk {
   readonly fake = new FakeCalls<Method>();
@@ -9,6 +9,7 @@ export class FakeWechatSdk implements WechatSdk {
   constructor(
     public registered = true,
     public installed = true,
+    public authAccepted = true,
   ) {}
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -19,5 +20,10 @@ export class FakeWechatSdk implements WechatSdk {
   async isInstalled(): Promise<boolean> {
     this.fake.record('isInstalled');
     return this.installed;
+  }
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    this.fake.record('sendAuth', request);
+    return this.authAccepted;
   }
 }

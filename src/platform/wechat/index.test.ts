@@ -20,4 +20,14 @@ describe('WechatChannelSdk', () => {
     channel.fail('isWechatInstalled', new Error('sdk crashed'));
     await expect(sdk.isInstalled()).rejects.toThrow('sdk crashed');
   });
+
+  it('sends a login authorisation with its scope and state; without the SDK nothing is taken', async () => {
+    const channel = new FakeMethodChannel('wechat_sdk').answer('sendAuth', true);
+    const sdk = new WechatChannelSdk(channel);
+    await expect(sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'ab12' })).resolves.toBe(true);
+    expect(channel.callsOf('sendAuth')).toEqual([{ scope: 'snsapi_userinfo', state: 'ab12' }]);
+
+    channel.forget('sendAuth');
+    await expect(sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'cd34' })).resolves.toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 import { createAdapter } from '../adapter';
 import { NativeMethodChannel } from '../channel/NativeMethodChannel';
 import { MissingPluginException, type MethodChannel } from '../channel/types';
-import type { WechatSdk } from './types';
+import type { WechatAuthRequest, WechatSdk } from './types';
 
 /** The WeChat SDK through its channel; an app built without the SDK answers false. */
 export class WechatChannelSdk implements WechatSdk {
@@ -13,6 +13,10 @@ export class WechatChannelSdk implements WechatSdk {
 
   isInstalled(): Promise<boolean> {
     return this.ask('isWechatInstalled');
+  }
+
+  sendAuth({ scope, state }: WechatAuthRequest): Promise<boolean> {
+    return this.ask('sendAuth', { scope, state });
   }
 
   private async ask(method: string, args?: Record<string, unknown>): Promise<boolean> {

@@ -10,6 +10,10 @@ export class WebWechatSdk implements WechatSdk {
   async isInstalled(): Promise<boolean> {
     return false;
   }
+
+  async sendAuth(): Promise<boolean> {
+    return false;
+  }
 }
 
 export const wechatSdk = createAdapter<WechatSdk>(() => new WebWechatSdk());

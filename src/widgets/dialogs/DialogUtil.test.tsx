@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { Get, handleBackPress } from '@/framework';
+import { Get, type GetPage, handleBackPress, NestedNavigator, useGetRoute } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
+import { GetExtension } from '@/common/extension/GetExtension';
 import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 
 const pages = [textPage('/index')];
@@ -83,5 +85,92 @@ describe('DialogUtil', () => {
       borderTopLeftRadius: 0,
       maxHeight: '100%',
     });
+  });
+});
+
+describe('DialogUtil from a page inside a tab', () => {
+  /** Closes the route that holds it, as the app's dialogs do. */
+  function OwnClose({ label }: { label: string }) {
+    const route = useGetRoute();
+    return (
+      <Pressable onPress={() => route.pop()}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  const tabRoutes = (name: string): GetPage | undefined =>
+    name === '/' || name === '/sub' ? { name, page: () => <Text>{`tab ${name}`}</Text> } : undefined;
+
+  const tabPages: GetPage[] = [
+    {
+      name: '/index',
+      page: () => (
+        <View testID="tab-scaffold">
+          <NestedNavigator id={1000} initialRoute="/" onGenerateRoute={tabRoutes} />
+          <Text>tab bar</Text>
+        </View>
+      ),
+    },
+  ];
+
+  async function openTabSub() {
+    await renderGetApp({ pages: tabPages });
+    await settle(() => Get.toNamed('/sub', { id: 1000 }));
+    expect(screen.getByText('tab /sub')).toBeTruthy();
+  }
+
+  function expectTabUntouched() {
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(Get.nestedKey(1000).currentRoute()?.name).toBe('/sub');
+    expect(navigatorKey.currentRoute()?.name).toBe('/index');
+  }
+
+  type Show = (view: ReactElement) => unknown;
+  const kinds: [string, boolean, Show][] = [
+    ['normal dialog', true, (view) => DialogUtil.showNormalDialogHandler(view)],
+    ['sheet', true, (view) => DialogUtil.showModalBottomSheetHandler(undefined, view)],
+    ['stateful dialog', false, (view) => DialogUtil.showStatefulDialogHandler(view)],
+  ];
+
+  it.each(kinds)('puts a %s over the whole scaffold; back closes it: %s', async (_, closesOnBack, show) => {
+    await openTabSub();
+    await settle(() => show(<OwnClose label="overlay" />));
+
+    // On the root navigator, outside the scaffold, whose tab bar it hides.
+    expect(screen.getByText('overlay')).toBeTruthy();
+    const scaffold = screen.getByTestId('tab-scaffold', { includeHiddenElements: true });
+    expect(within(scaffold).queryByText('overlay', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('tab bar')).toBeNull();
+    expect(navigatorKey.currentRoute()?.name).toBe('');
+    expect(Get.nestedKey(1000).currentRoute()?.name).toBe('/sub');
+
+    await settle(() => handleBackPress());
+    expect(screen.queryByText('overlay') === null).toBe(closesOnBack);
+    if (!closesOnBack) {
+      await fireEvent.press(screen.getByText('overlay'));
+      expect(screen.queryByText('overlay')).toBeNull();
+    }
+    expectTabUntouched();
+  });
+
+  it('closes a normal dialog by its own button, popping nothing else', async () => {
+    await openTabSub();
+    await settle(() => DialogUtil.showNormalDialogHandler(<OwnClose label="dialog" />));
+    await fireEvent.press(screen.getByText('dialog'));
+    expect(screen.queryByText('dialog')).toBeNull();
+    expectTabUntouched();
+  });
+
+  it('leaves a stateful dialog open under the loading overlay', async () => {
+    await openTabSub();
+    await settle(() => DialogUtil.showStatefulDialogHandler(<OwnClose label="stateful" />));
+    await settle(() => GetExtension.loading());
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.getByText('stateful', { includeHiddenElements: true })).toBeTruthy();
+
+    await settle(() => GetExtension.dismiss());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByText('stateful')).toBeTruthy();
   });
 });

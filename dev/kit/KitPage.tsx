@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AnimationSection } from './sections/AnimationSection';
+import { AppBarSection } from './sections/AppBarSection';
+import { ButtonSection } from './sections/ButtonSection';
+import { CardSection, EmptyFailedSection, EmptySection } from './sections/CardSection';
+import { DialogSection } from './sections/DialogSection';
+import { ImageSection } from './sections/ImageSection';
+import { IndicatorSection } from './sections/IndicatorSection';
+import { MarqueeSection } from './sections/MarqueeSection';
+import { PaintedSection } from './sections/PaintedSection';
+import { PlayerSection } from './sections/PlayerSection';
+import { NoticeSection, PriceSection, TagSection } from './sections/TagSection';
+
+/** Every widget of the kit in its states, one section under the other. */
+export function KitPage(): ReactElement {
+  return (
+    <ScrollView style={styles.page} testID="kit-page">
+      <Text style={styles.head}>组件库</Text>
+      <DialogSection />
+      <AppBarSection />
+      <ButtonSection />
+      <ImageSection />
+      <IndicatorSection />
+      <CardSection />
+      <EmptySection />
+      <EmptyFailedSection />
+      <PriceSection />
+      <TagSection />
+      <NoticeSection />
+      <PaintedSection />
+      <MarqueeSection />
+      <PlayerSection />
+      <AnimationSection />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEF0F3' },
+  head: { fontSize: 20, fontWeight: '700', color: '#242629', padding: 12, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,40 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+/** One block of the kit page; the browser tests find it by "kit-section-<id>". */
+export function KitSection({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactElement {
+  return (
+    <View style={styles.section} testID={`kit-section-${id}`}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A labelled sample inside a section. */
+export function KitItem({
+  label,
+  children,
+  row = false,
+  style,
+}: {
+  label: string;
+  children: ReactNode;
+  row?: boolean;
+  style?: ViewStyle;
+}): ReactElement {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[row ? styles.row : undefined, style]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 8, borderBottomColor: '#EEF0F3', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 15, fontWeight: '700', color: '#242629', marginBottom: 6 },
+  item: { marginVertical: 4 },
+  label: { fontSize: 11, color: '#8A9099', marginBottom: 3 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+});

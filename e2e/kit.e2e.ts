@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { artifactsDir, shot, startApp, type App, type StoredPref } from './harness';
+
+const sections = [
+  'dialogs',
+  'appbars',
+  'buttons',
+  'images',
+  'indicators',
+  'cards',
+  'empty',
+  'empty-failed',
+  'prices',
+  'tags',
+  'notices',
+  'painted',
+  'marquee',
+  'player',
+  'animations',
+];
+
+const slowPicture = '/shop/img/cover/kit-slow.png';
+
+let app: App;
+let page: Page;
+
+async function openKit(): Promise<void> {
+  await page.goto(`${app.server.url}/?kit`);
+  await page.getByTestId('kit-page').waitFor({ timeout: 20_000 });
+}
+
+async function sectionShot(id: string, suffix = ''): Promise<Locator> {
+  const section = page.getByTestId(`kit-section-${id}`);
+  await section.scrollIntoViewIfNeeded();
+  await section.screenshot({ path: path.join(artifactsDir, `kit-${id}${suffix}.png`) });
+  return section;
+}
+
+/** What the web preference store holds under a key: localStorage, tagged with its type. */
+async function storedPref(key: string): Promise<StoredPref | null> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key);
+  return text === null ? null : (JSON.parse(text) as StoredPref);
+}
+
+before(async () => {
+  app = await startApp();
+  page = app.page;
+  // Long enough that the spinner and the placeholder are still up when the images are shot.
+  app.server.faults.set({ kind: 'delay', path: slowPicture, ms: 15_000 });
+  await openKit();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+test('the kit replaces the app at "?kit", in a bundle of its own', { timeout: 30_000 }, async () => {
+  await page.getByText('组件库', { exact: true }).first().waitFor();
+  assert.equal(await page.getByTestId('keyboard-dismiss').count(), 0, 'the app itself is not mounted');
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => new URL(name).pathname.split('/').pop() ?? ''),
+  );
+  assert.ok(scripts.some((name) => name.startsWith('KitApp-')), `scripts: ${scripts.join(', ')}`);
+});
+
+test('every section, with placeholders, ellipses and rolling hints', { timeout: 120_000 }, async () => {
+  for (const id of sections) {
+    if (id === 'images') {
+      await page.getByTestId('kit-section-images').scrollIntoViewIfNeeded();
+      // Failed pictures settle on the placeholder; the slow one still spins.
+      for (const testID of ['kit-missing-picture-placeholder', 'kit-broken-picture-placeholder', 'kit-slow-spinner-spinner']) {
+        await page.getByTestId(testID).waitFor({ timeout: 10_000 });
+      }
+      await page.waitForTimeout(500);
+    }
+    await sectionShot(id);
+  }
+
+  // One line, cut with an ellipsis: the app bar's title and the column name.
+  const cut = await page
+    .getByTestId('kit-section-appbars')
+    .getByText(/^这是一个非常非常长的标题/)
+    .first()
+    .evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { overflow: style.textOverflow, wraps: style.whiteSpace !== 'nowrap' && style.webkitLineClamp !== '1', wider: node.scrollWidth > node.clientWidth };
+    });
+  assert.equal(cut.overflow, 'ellipsis');
+  assert.ok(cut.wider, 'the title is wider than its line');
+
+  // The hints roll: the second one comes into the box within a period (1 s slide + 3 s stay).
+  const bar = page.getByTestId('kit-section-appbars');
+  await bar.scrollIntoViewIfNeeded();
+  const second = bar.getByText('宝宝辅食怎么做').first();
+  await page.waitForFunction(
+    (el) => {
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      const clip = el.closest('[data-testid="search-box-target"]')?.getBoundingClientRect();
+      return !!clip && box.top >= clip.top - 1 && box.bottom <= clip.bottom + 1;
+    },
+    await second.elementHandle(),
+    { timeout: 9_000 },
+  );
+  await sectionShot('appbars', '-rolled');
+  await sectionShot('marquee', '-rolled');
+});
+
+/** Each dialog over the kit, closed the way its own buttons close it. */
+const dialogs: { id: string; close: (page: Page) => Promise<void> }[] = [
+  { id: 'privacy', close: (p) => p.getByText('不同意', { exact: true }).click() },
+  { id: 'version-optional', close: (p) => p.getByText('下次再说', { exact: true }).click() },
+  { id: 'version-skip', close: (p) => p.getByText('跳过该版本', { exact: true }).click() },
+  { id: 'version-forced', close: () => openKit() },
+  { id: 'notification', close: (p) => p.getByText('暂不开启', { exact: true }).click() },
+  { id: 'main-push', close: (p) => p.getByTestId('dialog-close').click() },
+  { id: 'temp-vip', close: (p) => p.getByTestId('dialog-close').click() },
+  { id: 'temp-vip-past', close: (p) => p.getByTestId('dialog-close').click() },
+  { id: 'follow-wechat', close: (p) => p.getByTestId('dialog-close').click() },
+  { id: 'sheet', close: (p) => p.getByText('关闭', { exact: true }).click() },
+];
+
+test('every dialog over the page', { timeout: 120_000 }, async () => {
+  for (const { id, close } of dialogs) {
+    const opener = page.getByTestId(`kit-open-${id}`);
+    await opener.scrollIntoViewIfNeeded();
+    await opener.click();
+    await page.waitForTimeout(700);
+    await shot(page, `kit-dialog-${id}`);
+    await close(page);
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByTestId('kit-page').isVisible(), true);
+  }
+});
+
+test('a dialog stays open on a barrier tap and closes by its button', { timeout: 30_000 }, async () => {
+  await page.getByTestId('kit-open-notification').click();
+  const later = page.getByText('暂不开启', { exact: true });
+  await later.waitFor();
+  await page.touchscreen.tap(20, 20);
+  await page.mouse.click(20, 790);
+  await page.waitForTimeout(500);
+  assert.equal(await later.isVisible(), true, 'the barrier closed the dialog');
+  await later.click();
+  await later.waitFor({ state: 'detached', timeout: 5_000 });
+});
+
+test('opening the update dialog stamps "key_version_popup_time"', { timeout: 30_000 }, async () => {
+  await page.evaluate(() => localStorage.removeItem('key_version_popup_time'));
+  const opened = Date.now();
+  await page.getByTestId('kit-open-version-skip').click();
+  await page.getByText('跳过该版本', { exact: true }).waitFor();
+  let stored: StoredPref | null = null;
+  for (let i = 0; i < 20 && !stored; i++) {
+    stored = await storedPref('key_version_popup_time');
+    if (!stored) await page.waitForTimeout(100);
+  }
+  assert.ok(stored, 'nothing stored');
+  assert.equal(stored.t, 'i');
+  assert.equal(typeof stored.v, 'number');
+  assert.ok(Math.abs((stored.v as number) - opened) < 1000, `stamped ${String(stored.v)}, opened at ${opened}`);
+  await page.getByText('跳过该版本', { exact: true }).click();
+});
+
+test('"保存" of the official-account dialog downloads a PNG and says so', { timeout: 30_000 }, async () => {
+  await page.getByTestId('kit-open-follow-wechat').click();
+  const save = page.getByText('保存', { exact: true });
+  await save.waitFor();
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 15_000 }), save.click()]);
+  await page.getByText('保存成功', { exact: true }).waitFor({ timeout: 5_000 });
+  await shot(page, 'kit-dialog-follow-wechat-saved');
+  const file = await download.path();
+  const bytes = readFileSync(file);
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  assert.ok(bytes.length > 1000, `only ${bytes.length} bytes`);
+  await save.waitFor({ state: 'detached', timeout: 5_000 });
+});

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CalendarButton } from '@/widgets/appbar/CalendarButton';
+import { SearchBoxTarget } from '@/widgets/appbar/HomeAppBar';
+import type { WidgetColor } from '@/widgets/common/WidgetColor';
+
+export interface NavSearchTopViewProps {
+  hintWords?: readonly string[] | null;
+  calendarText?: string | null;
+  onCalendarTap?: () => void;
+  onSearchTap?: () => void;
+  wideMargin?: boolean;
+  color: WidgetColor;
+  testID?: string;
+}
+
+/** The home's search row as a plain view, 50 high: the search box and the calendar button. */
+export function NavSearchTopView({
+  hintWords,
+  calendarText,
+  onCalendarTap,
+  onSearchTap,
+  wideMargin = false,
+  color,
+  testID = 'nav-search-top-view',
+}: NavSearchTopViewProps): ReactElement {
+  const { width } = useWindowDimensions();
+  const texts = hintWords && hintWords.length > 0 ? hintWords : [''];
+  return (
+    <View style={[styles.row, { width }]} testID={testID}>
+      <View style={styles.box}>
+        <SearchBoxTarget
+          onSearchTap={onSearchTap}
+          margin={{ left: 12, top: 0, right: wideMargin ? 17 : 12, bottom: 0 }}
+          color={color}
+          texts={texts}
+        />
+      </View>
+      <CalendarButton text={calendarText} onTap={onCalendarTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  box: { flex: 1 },
+});

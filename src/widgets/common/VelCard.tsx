@@ -1,0 +1,25 @@
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { softShadow } from '@/widgets/common/GradientBox';
+import { kitColor, type KitColor } from '@/widgets/common/kitColor';
+
+export interface VelCardProps {
+  children?: ReactNode;
+  color: KitColor;
+  shadowColor: KitColor;
+  radius: number;
+  testID?: string;
+}
+
+/** The app's card: rounded, with one soft shadow; the child is not clipped. */
+export function VelCard({ children, color, shadowColor, radius, testID }: VelCardProps): ReactElement {
+  return (
+    <View
+      style={{ backgroundColor: kitColor(color), borderRadius: radius, boxShadow: softShadow(kitColor(shadowColor)) }}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
