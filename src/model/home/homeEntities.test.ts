@@ -1,5 +1,5 @@
 import { StringUtils } from '@/common/utils/StringUtils';
-import { EntityTypeError, type JsonMap } from '@/model/entity';
+import type { JsonMap } from '@/model/entity';
 import { BusinessType, businessTypeValues, GroupType } from '@/model/home/BusinessType';
 import { CourseListBean } from '@/model/home/CourseListBean';
 import { BannerList, HomeDataBeanEntity, Status as BannerStatus } from '@/model/home/HomeDataBeanEntity';
@@ -11,16 +11,7 @@ import { HotRankEntity } from '@/model/home/HotRankEntity';
 import { LimitConfig, Status as SaleStatus } from '@/model/home/LimitConfig';
 import { CourseReq, RequestCourseBean } from '@/model/home/RequestCourseBean';
 import { expectShopReply, homeShopReplies } from '@/model/shopReplies';
-
-function thrown(run: () => unknown): EntityTypeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EntityTypeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
+import { thrown } from '@/test/entityErrors';
 
 const flow = (...items: JsonMap[]): JsonMap => ({ list: items });
 const withStyle = (styleInfo: JsonMap): JsonMap => flow(...flowItems.slice(0, 3), { id: 4, styleInfo });

@@ -1,18 +1,9 @@
-import { EntityTypeError, type JsonMap } from '@/model/entity';
+import type { JsonMap } from '@/model/entity';
 import { iapReplies, ledger, products } from '@/model/iap/iapFixtures';
 import { IapOrderEntity } from '@/model/iap/IapOrderEntity';
 import { IapProductEntity } from '@/model/iap/IapProductEntity';
 import { expectShopReply, iapShopReplies } from '@/model/shopReplies';
-
-function thrown(run: () => unknown): EntityTypeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EntityTypeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
+import { thrown } from '@/test/entityErrors';
 
 test.each(iapReplies)('%s: read, written and read again gives the same JSON, keys in order', (_name, fromJson, json) => {
   const written = fromJson(json).toJson();

@@ -1,18 +1,9 @@
-import { EntityTypeError, type JsonMap } from '@/model/entity';
+import type { JsonMap } from '@/model/entity';
 import { ActivityRecordEntity } from '@/model/member/ActivityRecordEntity';
 import { MemberEntity, ShareAccount, UserInfo } from '@/model/member/MemberEntity';
 import { memberPage, memberReplies, shareAccount } from '@/model/member/memberFixtures';
 import { expectShopReply, memberShopReplies } from '@/model/shopReplies';
-
-function thrown(run: () => unknown): EntityTypeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EntityTypeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
+import { thrown } from '@/test/entityErrors';
 
 const page = (fields: JsonMap): JsonMap => ({ ...memberPage, ...fields });
 

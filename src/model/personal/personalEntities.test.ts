@@ -1,19 +1,10 @@
-import { EntityTypeError, type JsonMap } from '@/model/entity';
+import type { JsonMap } from '@/model/entity';
 import { CertificateBean } from '@/model/personal/CertificateBean';
 import { ErtifyAnalyseBean } from '@/model/personal/ErtifyAnalyseBean';
 import { OssDataBean } from '@/model/personal/OssDataBean';
 import { ossCredentials, personalReplies } from '@/model/personal/personalFixtures';
 import { expectShopReply, personalShopReplies } from '@/model/shopReplies';
-
-function thrown(run: () => unknown): EntityTypeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EntityTypeError) return error;
-    throw error;
-  }
-  throw new Error('the read did not fail');
-}
+import { thrown } from '@/test/entityErrors';
 
 test.each(personalReplies)('%s: read, written and read again gives the same JSON, keys in order', (_name, fromJson, json) => {
   const written = fromJson(json).toJson();
