@@ -16,6 +16,10 @@ const config: ExpoConfig = {
     bundleIdentifier: env.APP_IOS_BUNDLE_ID ?? 'com.example.qinghejia',
     buildNumber: env.APP_BUILD_NUMBER ?? '1',
     supportsTablet: false,
+    infoPlist: {
+      // Schemes the app may ask "can open" about before handing a link to another app.
+      LSApplicationQueriesSchemes: ['alipays', 'alipay', 'itms-apps'],
+    },
   },
   android: {
     package: env.APP_ANDROID_PACKAGE ?? 'com.example.qinghejia',
@@ -32,6 +36,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-font',
     'expo-image',
+    './plugins/withLaunchQueries',
     [
       'expo-media-library',
       {

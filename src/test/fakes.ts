@@ -1,3 +1,5 @@
+import { appLifecycle } from '@/platform/appLifecycle';
+import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { canvas } from '@/platform/canvas';
 import { FakeRaster } from '@/platform/canvas/fake';
 import { deviceFacts } from '@/platform/device';
@@ -18,10 +20,14 @@ import { statusBarService } from '@/platform/statusBar';
 import { FakeStatusBarService } from '@/platform/statusBar/fake';
 import { appUpdater } from '@/platform/updater';
 import { FakeAppUpdater } from '@/platform/updater/fake';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { userAgentService } from '@/platform/userAgent';
 import { FakeUserAgentService } from '@/platform/userAgent/fake';
 import { wechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
+import { FakeGetuiPush } from '@/plugins/FakeGetuiPush';
+import { getuiPush } from '@/plugins/GetuiPush';
 import { AppPreference } from '@/common/config/AppPreference';
 import { UserManager } from '@/common/utils/UserManager';
 import { Api } from '@/network/core/Api';
@@ -39,6 +45,9 @@ export interface Fakes {
   images: FakeImageCache;
   raster: FakeRaster;
   random: FakeRandomSource;
+  urls: FakeUrlLauncher;
+  lifecycle: FakeAppLifecycle;
+  push: FakeGetuiPush;
 }
 
 /** Puts a fake behind every platform adapter and starts the app's singletons afresh. */
@@ -58,6 +67,9 @@ export function installFakes(
     images: new FakeImageCache(),
     raster: new FakeRaster(),
     random: new FakeRandomSource(),
+    urls: new FakeUrlLauncher(),
+    lifecycle: new FakeAppLifecycle(),
+    push: new FakeGetuiPush(),
   };
   preferenceStore.use(fakes.prefs);
   secureStore.use(fakes.secure);
@@ -71,6 +83,9 @@ export function installFakes(
   imageCache.use(fakes.images);
   canvas.use(fakes.raster);
   randomSource.use(fakes.random);
+  urlLauncher.use(fakes.urls);
+  appLifecycle.use(fakes.lifecycle);
+  getuiPush.use(fakes.push);
   AppPreference.resetForTesting();
   UserManager.resetForTesting();
   Api.resetForTesting();

@@ -1,5 +1,6 @@
 import type * as NavigationModule from '@/framework/navigation';
 import type * as RegistryModule from '@/framework/registry';
+import type * as AppLifecycleModule from '@/platform/appLifecycle';
 import type * as CacheStoreModule from '@/platform/cacheStore';
 import type * as CanvasModule from '@/platform/canvas';
 import type * as ClipboardModule from '@/platform/clipboard';
@@ -14,13 +15,16 @@ import type * as RandomModule from '@/platform/random';
 import type * as SecureStoreModule from '@/platform/secureStore';
 import type * as StatusBarModule from '@/platform/statusBar';
 import type * as UpdaterModule from '@/platform/updater';
+import type * as UrlLauncherModule from '@/platform/urlLauncher';
 import type * as UserAgentModule from '@/platform/userAgent';
 import type * as WebCookiesModule from '@/platform/webCookies';
 import type * as WechatModule from '@/platform/wechat';
+import type * as GetuiPushModule from '@/plugins/GetuiPush';
 import type * as AppPreferenceModule from '@/common/config/AppPreference';
 import type * as BuildSettingsModule from '@/common/config/buildSettings';
 import type * as ConfigModule from '@/common/config/Config';
 import type * as HomeConfigModule from '@/common/config/HomeConfig';
+import type * as LaunchUtilModule from '@/common/utils/LaunchUtil';
 import type * as UserManagerModule from '@/common/utils/UserManager';
 import type * as VELToastModule from '@/common/utils/VELToast';
 import type * as WechatAuthModule from '@/common/utils/WechatAuth';
@@ -66,6 +70,7 @@ function resetAppState(): void {
 
   loaded<typeof AppPreferenceModule>('@/common/config/AppPreference')?.AppPreference.resetForTesting();
   loaded<typeof UserManagerModule>('@/common/utils/UserManager')?.UserManager.resetForTesting();
+  loaded<typeof LaunchUtilModule>('@/common/utils/LaunchUtil')?.LaunchUtil.resetForTesting();
   loaded<typeof VELToastModule>('@/common/utils/VELToast')?.VELToast.hideHUD();
   loaded<typeof WechatAuthModule>('@/common/utils/WechatAuth')?.WechatAuth.resetForTesting();
   loaded<typeof ApiModule>('@/network/core/Api')?.Api.resetForTesting();
@@ -83,6 +88,7 @@ function resetAppState(): void {
 function resetPlatform(): void {
   loaded<typeof OsModule>('@/platform/os')?.appPlatform.setForTesting(undefined);
   const adapters = [
+    loaded<typeof AppLifecycleModule>('@/platform/appLifecycle')?.appLifecycle,
     loaded<typeof CacheStoreModule>('@/platform/cacheStore')?.cacheStore,
     loaded<typeof CanvasModule>('@/platform/canvas')?.canvas,
     loaded<typeof ClipboardModule>('@/platform/clipboard')?.clipboard,
@@ -96,9 +102,11 @@ function resetPlatform(): void {
     loaded<typeof SecureStoreModule>('@/platform/secureStore')?.secureStore,
     loaded<typeof StatusBarModule>('@/platform/statusBar')?.statusBarService,
     loaded<typeof UpdaterModule>('@/platform/updater')?.appUpdater,
+    loaded<typeof UrlLauncherModule>('@/platform/urlLauncher')?.urlLauncher,
     loaded<typeof UserAgentModule>('@/platform/userAgent')?.userAgentService,
     loaded<typeof WebCookiesModule>('@/platform/webCookies')?.webCookieStore,
     loaded<typeof WechatModule>('@/platform/wechat')?.wechatSdk,
+    loaded<typeof GetuiPushModule>('@/plugins/GetuiPush')?.getuiPush,
   ];
   adapters.forEach((adapter) => adapter?.reset());
 }

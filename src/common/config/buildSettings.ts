@@ -40,6 +40,8 @@ export const buildSettings = {
   wechat: {
     appId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID),
     universalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
+    /** The app's own mini program, opened by "openmp:///<path>" links. */
+    miniProgramId: text(process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID),
   },
   /** The fixed "sign" of every request envelope: a text the server expects, not a secret. */
   requestSign: text(process.env.EXPO_PUBLIC_REQUEST_SIGN, 'velora-app'),

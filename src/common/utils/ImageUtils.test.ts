@@ -1,15 +1,17 @@
-import type { FakeRaster } from '@/platform/canvas/fake';
+import { type FakeRaster, FakeRasterImage, fakePng } from '@/platform/canvas/fake';
+import type { FakeImageCache } from '@/platform/imageCache/fake';
 import { photoLibrary } from '@/platform/photos';
 import { FakePhotoLibrary } from '@/platform/photos/fake';
 import type { PhotosPermission } from '@/platform/photos/types';
-import { ImageFormat, ImageUtils } from '@/common/utils/ImageUtils';
+import { ImageFormat, ImageUtils, LoadUIImage } from '@/common/utils/ImageUtils';
 import { VELToast } from '@/common/utils/VELToast';
 import { installFakes } from '@/test/fakes';
 
 let raster: FakeRaster;
+let images: FakeImageCache;
 
 beforeEach(() => {
-  raster = installFakes().raster;
+  ({ raster, images } = installFakes());
 });
 
 describe('asset pictures', () => {
@@ -93,5 +95,75 @@ describe('saveImageToPhotos', () => {
     expect(photos.fake.count('savePng')).toBe(0);
     expect(shown.success).not.toHaveBeenCalled();
     expect(shown.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadImageProvider', () => {
+  const address = 'https://img.test/bg.png';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('decodes the first picture of a web address, an asset and a picture in memory', async () => {
+    images.picture(address, fakePng(40, 30));
+    const fromWeb = await ImageUtils.loadImageProvider(ImageUtils.getImageProvider(address));
+    expect([fromWeb.width, fromWeb.height]).toEqual([40, 30]);
+    expect(images.fake.argsOf('loadBytes')).toEqual([[address]]);
+
+    raster.assetSize = { width: 12, height: 12 };
+    const fromAsset = await ImageUtils.loadImageProvider(ImageUtils.getImageProvider(''));
+    expect([fromAsset.width, fromAsset.height]).toEqual([12, 12]);
+
+    const fromMemory = await ImageUtils.loadImageProvider(new LoadUIImage(new FakeRasterImage(7, 5), 1.0));
+    expect([fromMemory.width, fromMemory.height]).toEqual([7, 5]);
+    // No time-out left behind.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, () => Parameters<typeof ImageUtils.loadImageProvider>[0]]>([
+    ['a failed download', () => (images.fails(address), { uri: address })],
+    ['bytes that are no picture', () => (images.picture(address, new TextEncoder().encode('<html>')), { uri: address })],
+    ['no provider', () => undefined],
+    ['an empty address', () => ({ uri: '' })],
+  ])('fails on %s', async (_case, provider) => {
+    await expect(ImageUtils.loadImageProvider(provider())).rejects.toThrow();
+  });
+
+  it('fails after 60 s without a picture, not before', async () => {
+    const outcome = jest.fn();
+    ImageUtils.loadImageProvider({ uri: address }).then(() => outcome('loaded'), () => outcome('failed'));
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith('failed');
+    // A picture arriving later changes nothing.
+    images.settle(address, true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadUIImage', () => {
+  it('is equal to a provider of the same image object only, and loads that image once', async () => {
+    const image = new FakeRasterImage(3, 3);
+    const a = new LoadUIImage(image, 1.0);
+    const b = new LoadUIImage(image, 1.0);
+    const other = new LoadUIImage(new FakeRasterImage(3, 3), 1.0);
+    expect(a.obtainKey()).toBe(a);
+    expect([a.equals(b), a.equals(other), a.equals(image)]).toEqual([true, false, false]);
+    expect(await a.load()).toBe(await b.load());
+    expect(raster.fake.count('encodePng')).toBe(1);
+    expect(a.toString()).toMatch(/^LoadUIImage\(FakeRasterImage#[0-9a-f]+, scale: 1\.0\)$/);
+    expect(a.toString()).toBe(b.toString());
+    expect(a.toString()).not.toBe(other.toString());
+  });
+});
+
+describe('getImageByQR', () => {
+  it('paints at the size and fails, painting nothing, on a text no version holds', async () => {
+    const image = await ImageUtils.getImageByQR('https://m.shop.example/c/12', 200);
+    expect([image.width, image.height]).toEqual([200, 200]);
+    await expect(ImageUtils.getImageByQR('x'.repeat(3000), 200)).rejects.toThrow();
+    expect(raster.fake.count('drawOffscreen')).toBe(1);
   });
 });

@@ -4,13 +4,18 @@ import { View } from 'react-native';
 import { FakeCalls } from '../FakeCalls';
 import type { CachedImageProps, ImageCache } from './types';
 
-type Method = 'load';
+type Method = 'load' | 'loadBytes';
 type Latest = () => CachedImageProps;
 
 interface Outcomes {
   fake: FakeCalls<Method>;
   outcomes: Map<string, boolean>;
   waiting: Map<string, Set<Latest>>;
+}
+
+interface PendingBytes {
+  resolve: (bytes: Uint8Array) => void;
+  reject: (error: Error) => void;
 }
 
 function FakeCachedImage({ host, ...props }: CachedImageProps & { host: Outcomes }): ReactElement {
@@ -42,11 +47,14 @@ function FakeCachedImage({ host, ...props }: CachedImageProps & { host: Outcomes
 /**
  * Answers each address as told: `loads` and `fails` settle it at once; an address told neither
  * stays loading until `settle`. Records ('load', uri, fit) for each view and address; the view
- * carries its address as its nativeID, for tests to read.
+ * carries its address as its nativeID, for tests to read. `loadBytes` answers the bytes given by
+ * `picture` (none for an address only told `loads`) and records ('loadBytes', uri).
  */
 export class FakeImageCache implements ImageCache {
   readonly fake = new FakeCalls<Method>();
   private readonly host: Outcomes = { fake: this.fake, outcomes: new Map(), waiting: new Map() };
+  private readonly pictures = new Map<string, Uint8Array>();
+  private readonly waitingBytes = new Map<string, PendingBytes[]>();
 
   loads(...uris: string[]): this {
     uris.forEach((uri) => this.host.outcomes.set(uri, true));
@@ -58,12 +66,35 @@ export class FakeImageCache implements ImageCache {
     return this;
   }
 
-  /** Settles the views still loading `uri`, and later loads of it alike. */
+  /** The address loads, with these bytes. */
+  picture(uri: string, bytes: Uint8Array): this {
+    this.pictures.set(uri, bytes);
+    return this.loads(uri);
+  }
+
+  /** Settles the views and byte loads still loading `uri`, and later loads of it alike. */
   settle(uri: string, ok: boolean): void {
     this.host.outcomes.set(uri, ok);
     const views = this.host.waiting.get(uri);
     this.host.waiting.delete(uri);
     views?.forEach((latest) => (ok ? latest().onLoad() : latest().onError()));
+    const loads = this.waitingBytes.get(uri);
+    this.waitingBytes.delete(uri);
+    loads?.forEach((load) => this.answer(uri, ok, load));
+  }
+
+  async loadBytes(uri: string): Promise<Uint8Array> {
+    this.fake.record('loadBytes', uri);
+    return new Promise((resolve, reject) => {
+      const outcome = this.host.outcomes.get(uri);
+      if (outcome === undefined) this.waitingBytes.set(uri, [...(this.waitingBytes.get(uri) ?? []), { resolve, reject }]);
+      else this.answer(uri, outcome, { resolve, reject });
+    });
+  }
+
+  private answer(uri: string, ok: boolean, { resolve, reject }: PendingBytes): void {
+    if (ok) resolve(this.pictures.get(uri) ?? new Uint8Array(0));
+    else reject(new Error(`could not load ${uri}`));
   }
 
   readonly CachedImage = (props: CachedImageProps): ReactElement => <FakeCachedImage {...props} host={this.host} />;

@@ -19,4 +19,12 @@ function ExpoCachedImage({ uri, fit, style, onLoad, onError, testID }: CachedIma
   );
 }
 
-export const imageCache = createAdapter<ImageCache>(() => ({ CachedImage: ExpoCachedImage }));
+async function loadCachedBytes(uri: string): Promise<Uint8Array> {
+  if (!(await Image.prefetch(uri, 'disk'))) throw new Error(`could not load ${uri}`);
+  const path = await Image.getCachePathAsync(uri);
+  if (!path) throw new Error(`no cached file for ${uri}`);
+  const { File } = await import('expo-file-system');
+  return new File(path.startsWith('file://') ? path : `file://${path}`).bytes();
+}
+
+export const imageCache = createAdapter<ImageCache>(() => ({ CachedImage: ExpoCachedImage, loadBytes: loadCachedBytes }));

@@ -28,4 +28,10 @@ function BrowserCachedImage({ uri, fit, style, onLoad, onError, testID }: Cached
   );
 }
 
-export const imageCache = createAdapter<ImageCache>(() => ({ CachedImage: BrowserCachedImage }));
+async function fetchBytes(uri: string): Promise<Uint8Array> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`${uri} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const imageCache = createAdapter<ImageCache>(() => ({ CachedImage: BrowserCachedImage, loadBytes: fetchBytes }));

@@ -17,4 +17,6 @@ export interface CachedImageProps {
 /** Network pictures through a memory and disk cache. */
 export interface ImageCache {
   CachedImage: ComponentType<CachedImageProps>;
+  /** The encoded bytes of the picture at a web address, through the same cache; fails on a failed download. */
+  loadBytes(uri: string): Promise<Uint8Array>;
 }
