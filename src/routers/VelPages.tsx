@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { Get, type GetPage, onDemandPage } from '@/framework';
-import { csSearchArguments, meracastArguments, moreArguments, webViewArguments } from '@/routers/routeArguments';
+import {
+  argumentMap,
+  csSearchArguments,
+  meracastArguments,
+  moreArguments,
+  webViewArguments,
+} from '@/routers/routeArguments';
 import { BasePage } from '@/modules/base_page/BasePage';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
+import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
 
 // The two first routes ("/login", "/index") are in the start-up bundle; every other page is
 // loaded when its route is first opened. A page module goes here as one `onDemandPage` line.
@@ -46,6 +53,11 @@ function page(name: string, build: () => ReactElement): GetPage {
 
 const basePage = () => <BasePage route="/index" />;
 
+/** The web-view page with these props; the activity tab builds its page here too. */
+export function webViewPage(props: WebViewPageProps): ReactElement {
+  return <WebViewPage {...props} />;
+}
+
 let table: GetPage[] | undefined;
 
 /** Every screen of the root navigator, in the order the app registers them. */
@@ -55,7 +67,7 @@ export const VelPages = {
       page('/', basePage),
       page('/index', basePage),
       page('/config', () => <ConfigNetworkPage />),
-      page('/webview', () => <WebViewPage {...webViewArguments(Get.arguments)} />),
+      page('/webview', () => webViewPage(webViewArguments(Get.arguments))),
       page('/login', () => <LoginPage />),
       page('/login/mobile', () => <LoginMobilePage />),
       page('/login/verifyCode', () => <VerifyCodePage />),
@@ -69,11 +81,11 @@ export const VelPages = {
       page('/cs-center', () => <CustomerServicePage />),
       page('/cs-search', () => <CSSearchPage {...csSearchArguments(Get.arguments)} />),
       page('/order', () => <MyOrderPage />),
-      page('/neworder', () => <NewMyOrderPage />),
+      page('/neworder', () => <NewMyOrderPage args={argumentMap(Get.arguments)} />),
       page('/afterorder', () => <AfterOrderPage />),
       page('/searchorder', () => <OrderSearchPage />),
       page('/purchased', () => <PurchasedPage />),
-      page('/course-catalog', () => <CourseCatalogPage />),
+      page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />),
       page('/course-play', () => <CoursePlayerPage />),
       page('/purchased/shop', () => <HeCoinShopPage />),
       page('/personal', () => <PersonalPage />),
@@ -88,3 +100,8 @@ export const VelPages = {
     ]);
   },
 };
+
+/** The root table's entry for `name`: its page builder and binding, for the tabs to share. */
+export function rootPage(name: string): GetPage | undefined {
+  return VelPages.pages.find((entry) => entry.name === name);
+}

@@ -43,6 +43,8 @@ export const buildSettings = {
     /** The app's own mini program, opened by "openmp:///<path>" links. */
     miniProgramId: text(process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID),
   },
+  /** Host name of the payment-return site put in place of "alipays" in Alipay links. */
+  paymentReturnHost: text(process.env.EXPO_PUBLIC_PAYMENT_RETURN_HOST, 'pay.qinghejia.example'),
   /** The fixed "sign" of every request envelope: a text the server expects, not a secret. */
   requestSign: text(process.env.EXPO_PUBLIC_REQUEST_SIGN, 'velora-app'),
   updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),

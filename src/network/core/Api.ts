@@ -34,6 +34,11 @@ function baseUrl(host: string): string {
   return host.replace(/\/+$/, '');
 }
 
+/** The web site's base URL of `environment`, whichever environment is chosen now. */
+export function webBaseUrlOf(environment: Environment): string {
+  return baseUrl(buildSettings.hosts[baseUrlHosts[environment][1]]);
+}
+
 /** The two base URLs of the chosen server environment; readers take them when they build a URL. */
 export class Api {
   private static singleton: Api | undefined;

@@ -1,5 +1,7 @@
 import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import { useHomePopups } from '@/routers/useTabRootPopups';
 
 export function HomePage() {
+  useHomePopups();
   return <PlaceholderPage route="/home" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '@/routers/PlaceholderPage';
 
-export function NewMyOrderPage() {
-  return <PlaceholderPage route="/neworder" />;
+export function NewMyOrderPage({ args }: { args?: Record<string, unknown> }) {
+  return <PlaceholderPage route="/neworder" details={args} />;
 }

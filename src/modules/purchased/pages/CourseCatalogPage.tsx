@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '@/routers/PlaceholderPage';
 
-export function CourseCatalogPage() {
-  return <PlaceholderPage route="/course-catalog" />;
+export function CourseCatalogPage({ args }: { args?: Record<string, unknown> }) {
+  return <PlaceholderPage route="/course-catalog" details={args} />;
 }

@@ -1,0 +1,178 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { Get, type GetPage } from '@/framework';
+import { renderGetApp, settle, textPage } from '@/framework/testing';
+import { AliyunLogService } from '@/service/AliyunLogService';
+import { PopupManager } from '@/service/PopupManager';
+import { PopupUtil } from '@/service/PopupUtil';
+import {
+  activityAddress,
+  ActivityTabRouter,
+  HomeTabRouter,
+  MemberTabRouter,
+  MineTabRouter,
+  PurchasedTabRouter,
+  TabRouters,
+} from '@/routers/TabRouters';
+import { rootPage, VelPages } from '@/routers/VelPages';
+
+const production = 'https://m.qinghejia.example/';
+
+/** The app with `tabs` as its "/index" page, above the root table's other routes. */
+async function renderTabs(tabs: ReactElement) {
+  const pages: GetPage[] = [
+    { name: '/index', page: () => <View>{tabs}</View> },
+    textPage('/other'),
+    ...VelPages.pages.filter((p) => p.name !== '/' && p.name !== '/index'),
+  ];
+  await renderGetApp({ pages });
+  await settle();
+}
+
+const allTabs = (
+  <>
+    <HomeTabRouter />
+    <MemberTabRouter active={false} />
+    <PurchasedTabRouter active={false} />
+    <MineTabRouter active={false} />
+    <ActivityTabRouter url="https://act.example/spring" active={false} />
+  </>
+);
+
+describe('route tables', () => {
+  test.each([
+    [TabRouters.home, '/', '/home'],
+    [TabRouters.home, '/home/poster', '/home/poster'],
+    [TabRouters.home, '/search', '/search'],
+    [TabRouters.member, '/', '/vip'],
+    [TabRouters.purchased, '/', '/purchased'],
+    [TabRouters.mine, '/', '/user'],
+    [TabRouters.mine, '/order', '/order'],
+  ])('navigator %#: %s builds the root page of %s', (router, name, root) => {
+    expect(router.initialRoute).toBe('/');
+    expect(router.onGenerateRoute(name)).toEqual({ name, page: rootPage(root)!.page, binding: rootPage(root)!.binding });
+  });
+
+  test.each([
+    [TabRouters.home, '/order'],
+    [TabRouters.home, '/home'],
+    [TabRouters.member, '/search'],
+    [TabRouters.purchased, '/course-catalog'],
+    [TabRouters.mine, '/user'],
+    [TabRouters.mine, 'constructor'],
+  ])('navigator %#: %s is not registered', (router, name) => {
+    expect(() => router.onGenerateRoute(name)).toThrow('没有注册路由');
+  });
+
+  test.each([
+    ['https://act.example/spring', 'https://act.example/spring'],
+    ['', production],
+    ['  \n', production],
+  ])('the activity address for %p is %p', (url, address) => {
+    expect(activityAddress(url)).toBe(address);
+  });
+});
+
+describe('tab navigators', () => {
+  test('each tab opens on its first page under its id, the activity tab on its web page', async () => {
+    await renderTabs(allTabs);
+    for (const [id, root] of [[1000, '/home'], [2000, '/vip'], [3000, '/purchased'], [4000, '/user']] as const) {
+      expect(Get.nestedKey(id).currentRoute()?.name).toBe('/');
+      expect(screen.getByTestId(`page-${root}`)).toBeTruthy();
+    }
+    expect(screen.getByText('{"title":"","url":"https://act.example/spring"}')).toBeTruthy();
+
+    await settle(() => Get.toNamed('/any/name', { id: 5000 }));
+    expect(Get.nestedKey(5000).currentRoute()?.name).toBe('/any/name');
+    const shown = screen.getAllByText('{"title":"","url":"https://act.example/spring"}', { includeHiddenElements: true });
+    expect(shown).toHaveLength(2);
+  });
+
+  test('a blank activity address opens the production site', async () => {
+    await renderTabs(<ActivityTabRouter url=" " />);
+    expect(screen.getByText(`{"title":"","url":"${production}"}`)).toBeTruthy();
+  });
+
+  test('a push of an unlisted name onto a tab fails', async () => {
+    await renderTabs(allTabs);
+    await expect(Get.toNamed('/order', { id: 1000 })).rejects.toThrow('没有注册路由');
+    await expect(Get.toNamed('/search', { id: 4000 })).rejects.toThrow('没有注册路由');
+    expect(Get.nestedKey(1000).canPop()).toBe(false);
+  });
+
+  test('a page pushed on a tab stays while another tab is used; pushes without an id go to the root', async () => {
+    await renderTabs(allTabs);
+    await settle(() => Get.toNamed('/search', { id: 1000 }));
+    expect(screen.getByTestId('page-/search')).toBeTruthy();
+
+    await settle(() => Get.toNamed('/order', { id: 4000 }));
+    expect(Get.nestedKey(4000).currentRoute()?.name).toBe('/order');
+    await settle(() => Get.back(undefined, { id: 4000 }));
+    expect(Get.nestedKey(4000).canPop()).toBe(false);
+    expect(Get.nestedKey(1000).currentRoute()?.name).toBe('/search');
+    expect(screen.getByTestId('page-/search')).toBeTruthy();
+
+    await settle(() => Get.toNamed('/order'));
+    expect(Get.currentRoute).toBe('/order');
+    expect(Get.nestedKey(4000).canPop()).toBe(false);
+    expect(Get.nestedKey(1000).currentRoute()?.name).toBe('/search');
+  });
+});
+
+describe('the tab roots’ first build', () => {
+  let calls: string[];
+  beforeEach(() => {
+    calls = [];
+    jest.spyOn(AliyunLogService, 'addPageLog').mockImplementation((current, previous) => {
+      calls.push(`log ${current} "${previous}" at ${PopupManager.route}`);
+    });
+    jest.spyOn(PopupManager, 'show').mockImplementation(() => {
+      calls.push(`show at ${PopupManager.route}`);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['/vip', <MemberTabRouter key="m" />],
+    ['/purchased', <PurchasedTabRouter key="p" />],
+    ['/user', <MineTabRouter key="u" />],
+  ])('%s takes the pop-up route, logs the page, then shows its pop-ups', async (route, tab) => {
+    await renderTabs(tab);
+    expect(calls).toEqual([`log ${route} "" at ${route}`, `show at ${route}`]);
+  });
+
+  test('the home page shows pop-ups only when new ones are reported while it is the route', async () => {
+    await renderTabs(<HomeTabRouter />);
+    expect(calls).toEqual(['log /home "" at /home']);
+
+    await settle(() => PopupUtil.instance.notifyListeners());
+    expect(calls).toHaveLength(1);
+
+    await settle(() => PopupUtil.instance.setHaveNewPopups());
+    expect(calls).toEqual(['log /home "" at /home', 'show at /home']);
+
+    PopupManager.route = '/vip';
+    await settle(() => PopupUtil.instance.setHaveNewPopups());
+    expect(calls).toHaveLength(2);
+
+    // Once the tabs are gone, the home page hears nothing more.
+    PopupManager.route = '/home';
+    await settle(() => Get.offAllNamed('/other'));
+    await settle(() => PopupUtil.instance.setHaveNewPopups());
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('root pages', () => {
+  test.each([
+    ['/course-catalog', { id: 12 }, '{"id":12}'],
+    ['/neworder', { orderType: 1 }, '{"orderType":1}'],
+  ])('%s shows its arguments', async (route, args, shown) => {
+    await renderTabs(<View />);
+    await settle(() => Get.toNamed(route, { arguments: args }));
+    expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
