@@ -61,9 +61,10 @@ test('a pushed page writes one page view and asks for its pop-ups; "/index", "/"
 
 test('the pop-up manager is not asked again while its route is already the new one', async () => {
   await open('android');
-  PopupManager.route = '/vip';
-  await go(() => Get.toNamed('/vip'));
-  expect(pageLog).toHaveBeenCalledWith('/vip', '/index');
+  // A page that asks for nothing itself when it is built (the tab roots do).
+  PopupManager.route = '/search';
+  await go(() => Get.toNamed('/search'));
+  expect(pageLog).toHaveBeenCalledWith('/search', '/index');
   expect(popups).not.toHaveBeenCalled();
 });
 
