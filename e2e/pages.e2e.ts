@@ -27,6 +27,9 @@ test('pages come in bundles of their own, and the start loads none of them', { t
   });
   await page.goto(server.url);
   await page.getByText('/login', { exact: true }).waitFor({ timeout: 15_000 });
-  assert.equal(scripts.length, 1, `scripts loaded: ${scripts.join(', ')}`);
-  assert.match(scripts[0], /^index-/);
+  // Besides the main bundle the export may load Metro's runtime and the modules that several
+  // page bundles share; no page bundle of its own.
+  assert.ok(scripts.some((name) => name.startsWith('index-')), `scripts loaded: ${scripts.join(', ')}`);
+  const others = scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)-/.test(name));
+  assert.deepEqual(others, [], `scripts loaded: ${scripts.join(', ')}`);
 });
