@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Modules load inside the hooks, after each test file's jest.mock calls, so a test's mocks reach them.
 import { resetAppForTests } from '@/test/resetApp';
 
 beforeEach(() => {

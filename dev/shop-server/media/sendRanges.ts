@@ -11,9 +11,9 @@ export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undef
  */
 export function byteRange(header: string | undefined, size: number): ByteRange {
   if (header === undefined) return undefined;
-  const spec = /^\s*bytes\s*=\s*(.*)$/i.exec(header);
-  if (!spec || spec[1].includes(',')) return undefined;
-  const m = /^(\d*)\s*-\s*(\d*)\s*$/.exec(spec[1]);
+  const ranges = /^\s*bytes\s*=\s*(.*)$/i.exec(header);
+  if (!ranges || ranges[1].includes(',')) return undefined;
+  const m = /^(\d*)\s*-\s*(\d*)\s*$/.exec(ranges[1]);
   if (!m || (m[1] === '' && m[2] === '')) return 'unsatisfiable';
   if (m[1] === '') {
     // A suffix: the last n bytes.

@@ -3,7 +3,7 @@ import { ChannelInfoEntity } from '@/model/course/ChannelInfoEntity';
 import { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
 import { TopicMediaEntity } from '@/model/course/TopicMediaEntity';
 import { EntityTypeError, type JsonMap } from '@/model/entity';
-import { courseShopReplies, expectShopReply } from '@/model/shopReplies';
+import { courseShopReplies, expectShopReply } from '@/test/shopReplies';
 
 // Every key of each record, in the order its toJson writes them.
 const course = {

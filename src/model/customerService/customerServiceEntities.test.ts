@@ -2,7 +2,7 @@ import { customerServiceReplies, essay, moduleGroups, topModules } from '@/model
 import { EssayEntity, ListElement as EssayListElement } from '@/model/customerService/EssayEntity';
 import { Essay, ListElement as ModuleListElement, ModuleOrGroupEntity } from '@/model/customerService/ModuleOrGroupEntity';
 import { EntityTypeError, type JsonMap } from '@/model/entity';
-import { expectShopReply, customerServiceShopReplies } from '@/model/shopReplies';
+import { expectShopReply, customerServiceShopReplies } from '@/test/shopReplies';
 
 describe('round trip', () => {
   test.each(customerServiceReplies)('%s: read, written and read again gives the same JSON, every key in order', (_name, fromJson, json) => {

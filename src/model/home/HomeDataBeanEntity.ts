@@ -233,36 +233,10 @@ export class AdvertList {
   }
 }
 
-/** The floating red-envelope entry. */
-export class AppExposureRsp {
-  id?: number;
-  name?: string;
-  headImage?: string;
-  url?: string;
-  param?: unknown;
-
-  constructor(init?: EntityInit<AppExposureRsp>) {
-    if (init) Object.assign(this, init);
-  }
-
+/** The floating red-envelope entry: the advert button's keys. */
+export class AppExposureRsp extends AdvertList {
   static fromJson(m: JsonMap): AppExposureRsp {
-    const e = new AppExposureRsp();
-    e.id = read.int(m, 'id');
-    e.name = read.str(m, 'name');
-    e.headImage = read.str(m, 'headImage');
-    e.url = read.str(m, 'url');
-    e.param = read.any(m, 'param');
-    return e;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      headImage: this.headImage ?? null,
-      url: this.url ?? null,
-      param: this.param ?? null,
-    };
+    return new AppExposureRsp(AdvertList.fromJson(m));
   }
 }
 

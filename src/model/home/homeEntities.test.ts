@@ -10,8 +10,8 @@ import { HomePageListEntity } from '@/model/home/HomePageListEntity';
 import { HotRankEntity } from '@/model/home/HotRankEntity';
 import { LimitConfig, Status as SaleStatus } from '@/model/home/LimitConfig';
 import { CourseReq, RequestCourseBean } from '@/model/home/RequestCourseBean';
-import { expectShopReply, homeShopReplies } from '@/model/shopReplies';
 import { thrown } from '@/test/entityErrors';
+import { expectShopReply, homeShopReplies } from '@/test/shopReplies';
 
 const flow = (...items: JsonMap[]): JsonMap => ({ list: items });
 const withStyle = (styleInfo: JsonMap): JsonMap => flow(...flowItems.slice(0, 3), { id: 4, styleInfo });

@@ -9,7 +9,7 @@ import { HomePageInfoEntity } from '@/model/home/HomePageInfoEntity';
 import { HomePageListEntity } from '@/model/home/HomePageListEntity';
 import { HotRankEntity } from '@/model/home/HotRankEntity';
 import { SearchSuggestEntity } from '@/model/home/SearchSuggestEntity';
-import { homeShopReplies } from '@/model/shopReplies';
+import { homeShopReplies } from '@/test/shopReplies';
 
 export const thumb = '?x-oss-process=image/resize,w_300/format,webp';
 const img = 'https://img.qinghe.test';

@@ -2,7 +2,7 @@ import { EntityTypeError, type JsonMap } from '@/model/entity';
 import { HomePosterEntity } from '@/model/home/HomePosterEntity';
 import { MainPushEntity } from '@/model/home/MainPushEntity';
 import { VersionInfo } from '@/model/home/VersionInfo';
-import { expectShopReply, posterShopReplies } from '@/model/shopReplies';
+import { expectShopReply, posterShopReplies } from '@/test/shopReplies';
 
 const poster = {
   posterImgList: ['https://img.qinghe.test/poster/1.png', 'https://img.qinghe.test/poster/2.png\n'],

@@ -2,8 +2,8 @@ import type { JsonMap } from '@/model/entity';
 import { iapReplies, ledger, products } from '@/model/iap/iapFixtures';
 import { IapOrderEntity } from '@/model/iap/IapOrderEntity';
 import { IapProductEntity } from '@/model/iap/IapProductEntity';
-import { expectShopReply, iapShopReplies } from '@/model/shopReplies';
 import { thrown } from '@/test/entityErrors';
+import { expectShopReply, iapShopReplies } from '@/test/shopReplies';
 
 test.each(iapReplies)('%s: read, written and read again gives the same JSON, keys in order', (_name, fromJson, json) => {
   const written = fromJson(json).toJson();

@@ -2,8 +2,8 @@ import type { JsonMap } from '@/model/entity';
 import { ActivityRecordEntity } from '@/model/member/ActivityRecordEntity';
 import { MemberEntity, ShareAccount, UserInfo } from '@/model/member/MemberEntity';
 import { memberPage, memberReplies, shareAccount } from '@/model/member/memberFixtures';
-import { expectShopReply, memberShopReplies } from '@/model/shopReplies';
 import { thrown } from '@/test/entityErrors';
+import { expectShopReply, memberShopReplies } from '@/test/shopReplies';
 
 const page = (fields: JsonMap): JsonMap => ({ ...memberPage, ...fields });
 

@@ -13,7 +13,7 @@ import { OrderEntity } from '@/model/mine/OrderEntity';
 import { ProductEntity, ProductListEntity } from '@/model/mine/ProductListEntity';
 import { ChildOption, UserInputInfoEntity } from '@/model/mine/UserInputInfoEntity';
 import { HeCoinAccountDataBean } from '@/model/purchased/HeCoinAccountDataBean';
-import { expectShopReply, mineShopReplies } from '@/model/shopReplies';
+import { expectShopReply, mineShopReplies } from '@/test/shopReplies';
 
 const without = (m: JsonMap, ...keys: string[]): JsonMap =>
   Object.fromEntries(Object.entries(m).filter(([key]) => !keys.includes(key)));

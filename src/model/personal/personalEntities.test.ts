@@ -3,8 +3,8 @@ import { CertificateBean } from '@/model/personal/CertificateBean';
 import { ErtifyAnalyseBean } from '@/model/personal/ErtifyAnalyseBean';
 import { OssDataBean } from '@/model/personal/OssDataBean';
 import { ossCredentials, personalReplies } from '@/model/personal/personalFixtures';
-import { expectShopReply, personalShopReplies } from '@/model/shopReplies';
 import { thrown } from '@/test/entityErrors';
+import { expectShopReply, personalShopReplies } from '@/test/shopReplies';
 
 test.each(personalReplies)('%s: read, written and read again gives the same JSON, keys in order', (_name, fromJson, json) => {
   const written = fromJson(json).toJson();

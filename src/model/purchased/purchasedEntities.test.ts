@@ -3,7 +3,7 @@ import { CourseDataBean } from '@/model/purchased/CourseDataBean';
 import { HeCoinAccountDataBean } from '@/model/purchased/HeCoinAccountDataBean';
 import { HeCoinShopDataBean } from '@/model/purchased/HeCoinShopDataBean';
 import { PurchasedDataBean } from '@/model/purchased/PurchasedDataBean';
-import { expectShopReply, purchasedShopReplies } from '@/model/shopReplies';
+import { expectShopReply, purchasedShopReplies } from '@/test/shopReplies';
 
 const course = (businessId: number, businessName: string) => ({
   businessId,

@@ -1,7 +1,7 @@
 import { AppPreference } from '@/common/config/AppPreference';
 import { CourseApi } from '@/network/api/CourseApi';
-import { SHOP_NOW, withShopServer } from '@/network/api/withShopServer';
 import { HttpException, UnknowException } from '@/network/core/VelException';
+import { SHOP_NOW, withShopServer } from '@/test/withShopServer';
 
 import { OFF_SHELF_COURSE_ID, POSTERLESS_COURSE_ID, SHORT_LESSON_ID } from '../../../dev/shop-server/fixtures';
 

@@ -6,8 +6,8 @@ import { EntityTypeError } from '@/model/entity';
 import { HomePosterEntity } from '@/model/home/HomePosterEntity';
 import { MainPushEntity } from '@/model/home/MainPushEntity';
 import { CourseApi } from '@/network/api/CourseApi';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { UnknowException } from '@/network/core/VelException';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 let fakes: Fakes;

@@ -1,5 +1,5 @@
 import { CustomerServiceApi } from '@/network/api/CustomerServiceApi';
-import { withShopServer } from '@/network/api/withShopServer';
+import { withShopServer } from '@/test/withShopServer';
 
 import { SEEDED_USERS } from '../../../dev/shop-server/fixtures';
 

@@ -2,7 +2,7 @@ import { essayPage, moduleGroups } from '@/model/customerService/customerService
 import { EssayEntity } from '@/model/customerService/EssayEntity';
 import { ModuleOrGroupEntity } from '@/model/customerService/ModuleOrGroupEntity';
 import { CustomerServiceApi } from '@/network/api/CustomerServiceApi';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

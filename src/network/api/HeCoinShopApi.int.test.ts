@@ -1,5 +1,5 @@
 import { HeCoinShopApi } from '@/network/api/HeCoinShopApi';
-import { withShopServer } from '@/network/api/withShopServer';
+import { withShopServer } from '@/test/withShopServer';
 
 const bed = withShopServer();
 

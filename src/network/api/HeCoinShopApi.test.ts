@@ -1,7 +1,7 @@
 import { HeCoinAccountDataBean } from '@/model/purchased/HeCoinAccountDataBean';
 import { HeCoinShopDataBean } from '@/model/purchased/HeCoinShopDataBean';
-import { installFakeDioClient } from '@/network/api/fakeDioClient';
 import { HeCoinShopApi } from '@/network/api/HeCoinShopApi';
+import { installFakeDioClient } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

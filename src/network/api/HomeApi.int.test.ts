@@ -2,9 +2,9 @@ import { BusinessType } from '@/model/home/BusinessType';
 import { CourseReq, RequestCourseBean } from '@/model/home/RequestCourseBean';
 import { HomeApi } from '@/network/api/HomeApi';
 import { MoreApi } from '@/network/api/MoreApi';
-import { withShopServer } from '@/network/api/withShopServer';
 import { HttpException } from '@/network/core/VelException';
 import { Appinfo } from '@/utils/Appinfo';
+import { withShopServer } from '@/test/withShopServer';
 
 import { HOT_WORDS } from '../../../dev/shop-server/fixtures';
 

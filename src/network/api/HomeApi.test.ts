@@ -2,9 +2,9 @@ import { EntityTypeError } from '@/model/entity';
 import { ListElement } from '@/model/home/HomeFlowListEntity';
 import { SearchSuggestEntity } from '@/model/home/SearchSuggestEntity';
 import { VersionInfo } from '@/model/home/VersionInfo';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { HomeApi } from '@/network/api/HomeApi';
 import { MoreApi } from '@/network/api/MoreApi';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

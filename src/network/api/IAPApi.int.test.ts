@@ -1,6 +1,6 @@
 import { IAPApi } from '@/network/api/IAPApi';
-import { withShopServer } from '@/network/api/withShopServer';
 import { HttpException } from '@/network/core/VelException';
+import { withShopServer } from '@/test/withShopServer';
 
 import { PENDING_IAP_ORDERS } from '../../../dev/shop-server/fixtures';
 import { ShopCodes } from '../../../dev/shop-server/routes';

@@ -1,8 +1,8 @@
 import { ledger, products } from '@/model/iap/iapFixtures';
 import { IapOrderEntity } from '@/model/iap/IapOrderEntity';
 import { IapProductEntity } from '@/model/iap/IapProductEntity';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { IAPApi } from '@/network/api/IAPApi';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

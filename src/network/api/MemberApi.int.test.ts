@@ -1,6 +1,6 @@
 import { MemberApi } from '@/network/api/MemberApi';
-import { SHOP_NOW, withShopServer } from '@/network/api/withShopServer';
 import { HttpException } from '@/network/core/VelException';
+import { SHOP_NOW, withShopServer } from '@/test/withShopServer';
 
 import { SEEDED_USERS } from '../../../dev/shop-server/fixtures';
 import { ShopCodes } from '../../../dev/shop-server/routes';

@@ -1,8 +1,8 @@
 import { ActivityRecordEntity } from '@/model/member/ActivityRecordEntity';
 import { MemberEntity } from '@/model/member/MemberEntity';
 import { activityRecord, memberPage } from '@/model/member/memberFixtures';
-import { installFakeDioClient } from '@/network/api/fakeDioClient';
 import { MemberApi } from '@/network/api/MemberApi';
+import { installFakeDioClient } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { BusinessType } from '@/model/home/BusinessType';
 import { ProfileType } from '@/model/mine/OptionList';
 import { UserEntity } from '@/model/user/UserEntity';
 import { MineApi } from '@/network/api/MineApi';
-import { SHOP_NOW, withShopServer } from '@/network/api/withShopServer';
 import { HttpException } from '@/network/core/VelException';
+import { SHOP_NOW, withShopServer } from '@/test/withShopServer';
 
 import { AFTER_SALE_LINK, SEEDED_USERS, seededUserRecord } from '../../../dev/shop-server/fixtures';
 import { ShopCodes } from '../../../dev/shop-server/routes';

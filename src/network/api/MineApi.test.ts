@@ -11,8 +11,8 @@ import { OrderEntity } from '@/model/mine/OrderEntity';
 import { ProductListEntity } from '@/model/mine/ProductListEntity';
 import { UserInputInfoEntity } from '@/model/mine/UserInputInfoEntity';
 import { UserEntity } from '@/model/user/UserEntity';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { MineApi } from '@/network/api/MineApi';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 let dio: ReturnType<typeof installFakeDioClient>;

@@ -1,6 +1,6 @@
 import { PersonalApi } from '@/network/api/PersonalApi';
-import { withShopServer } from '@/network/api/withShopServer';
 import { HttpException } from '@/network/core/VelException';
+import { withShopServer } from '@/test/withShopServer';
 
 import { SEEDED_USER_TOKEN, SEEDED_USERS, SMS_CODE } from '../../../dev/shop-server/fixtures';
 import { LoginCodes } from '../../../dev/shop-server/routes';

@@ -1,7 +1,7 @@
 import { UserEntity } from '@/model/user/UserEntity';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { PersonalApi } from '@/network/api/PersonalApi';
 import { VelResponse } from '@/network/core/VelResponse';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

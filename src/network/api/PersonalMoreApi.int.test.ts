@@ -1,6 +1,6 @@
 import { PersonalApi } from '@/network/api/PersonalApi';
 import { PersonalMoreApi } from '@/network/api/PersonalMoreApi';
-import { withShopServer } from '@/network/api/withShopServer';
+import { withShopServer } from '@/test/withShopServer';
 
 import { LoginCodes } from '../../../dev/shop-server/routes';
 

@@ -1,7 +1,7 @@
 import { CertificateBean } from '@/model/personal/CertificateBean';
 import { certificate } from '@/model/personal/personalFixtures';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { PersonalMoreApi } from '@/network/api/PersonalMoreApi';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { PersonalApi } from '@/network/api/PersonalApi';
 import { PersonalRealNameApi } from '@/network/api/PersonalRealNameApi';
-import { SHOP_NOW, withShopServer } from '@/network/api/withShopServer';
+import { SHOP_NOW, withShopServer } from '@/test/withShopServer';
 
 import { SEEDED_USERS, idCardCheckDigit } from '../../../dev/shop-server/fixtures';
 

@@ -1,7 +1,7 @@
 import { cardReading, ossCredentials } from '@/model/personal/personalFixtures';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { PersonalRealNameApi } from '@/network/api/PersonalRealNameApi';
 import { VelResponse } from '@/network/core/VelResponse';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

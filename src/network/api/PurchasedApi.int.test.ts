@@ -1,7 +1,7 @@
 import { Status as BannerStatus } from '@/model/home/HomeDataBeanEntity';
 import { PurchasedApi } from '@/network/api/PurchasedApi';
-import { withShopServer } from '@/network/api/withShopServer';
 import { HttpException } from '@/network/core/VelException';
+import { withShopServer } from '@/test/withShopServer';
 
 const bed = withShopServer();
 

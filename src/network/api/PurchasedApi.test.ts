@@ -1,7 +1,7 @@
 import { CourseDataBean } from '@/model/purchased/CourseDataBean';
 import { PurchasedDataBean } from '@/model/purchased/PurchasedDataBean';
-import { installFakeDioClient, type PostData } from '@/network/api/fakeDioClient';
 import { PurchasedApi } from '@/network/api/PurchasedApi';
+import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 
 let dio: ReturnType<typeof installFakeDioClient>;
 beforeEach(() => {

@@ -1,19 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { View } from 'react-native';
+
+import { NCard } from '@/widgets/common/NCard';
 
 /** A light grey card with rounded corners. */
-export function LightGrayCard({
-  children,
-  radius,
-  testID,
-}: {
-  children?: ReactNode;
-  radius: number;
-  testID?: string;
-}): ReactElement {
-  return (
-    <View style={{ backgroundColor: '#F9FAFD', borderRadius: radius }} testID={testID}>
-      {children}
-    </View>
-  );
+export function LightGrayCard(props: { children?: ReactNode; radius: number; testID?: string }): ReactElement {
+  return <NCard {...props} color="#F9FAFD" />;
 }

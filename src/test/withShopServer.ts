@@ -10,8 +10,8 @@ import { VelDio } from '@/network/core/VelDio';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { installFakes, type Fakes } from '@/test/fakes';
 
-import { SEEDED_USER_TOKEN } from '../../../dev/shop-server/fixtures';
-import { startShopServer, type ShopServer } from '../../../dev/shop-server/server';
+import { SEEDED_USER_TOKEN } from '../../dev/shop-server/fixtures';
+import { startShopServer, type ShopServer } from '../../dev/shop-server/server';
 
 /** 2024-06-18 10:00 in Beijing: the shop's clock, so that dates and sale windows repeat. */
 export const SHOP_NOW = 1_718_676_000_000;
