@@ -31,7 +31,7 @@ test('with a stored token the app opens the tab scaffold', { timeout: 60_000 }, 
   });
   await page.goto(server.url);
   try {
-    await page.getByText('/index', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   } finally {
     await shot(page, 'startup-index');
   }

@@ -90,7 +90,7 @@ test('a start-up call redirected to another origin never reaches it; one redirec
   await redirect(app, popups, `${foreign.url}/collect`);
   await page.goto(server.url);
   try {
-    await page.getByText('/index', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await until('the redirected call', async () => (await redirected(app)).length === 1);
     // Time for a preflight or a follow-up to arrive, if the browser were to send one.
     await page.waitForTimeout(1_000);

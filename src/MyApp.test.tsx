@@ -38,12 +38,16 @@ test.each([
   [{ tokenBlank: false, unboundPhone: false }, '/index'],
 ])('the first route for %p is %s', async (props, route) => {
   await open('android', props);
-  expect(await screen.findByText(route)).toBeTruthy();
+  if (route === '/index') expect(await screen.findByTestId('base-page')).toBeTruthy();
+  else expect(await screen.findByText(route)).toBeTruthy();
   expect(Get.currentRoute).toBe(route);
 });
 
 test('a pushed page writes one page view and asks for its pop-ups; "/index", "/" and dialogs do not', async () => {
   await open('android');
+  // The home tab's root writes its own page view when it is first built.
+  expect(pageLog.mock.calls).toEqual([['/home', '']]);
+  pageLog.mockClear();
   await go(() => Get.toNamed('/search'));
   expect(pageLog).toHaveBeenCalledTimes(1);
   expect(pageLog).toHaveBeenCalledWith('/search', '/index');
@@ -55,7 +59,11 @@ test('a pushed page writes one page view and asks for its pop-ups; "/index", "/"
   await go(() => Get.back());
   expect(Get.currentRoute).toBe('/index');
   await go(() => Get.offAllNamed('/'));
-  expect(pageLog).toHaveBeenCalledTimes(1);
+  // Only the fresh scaffold's home tab writes a view of its own.
+  expect(pageLog.mock.calls).toEqual([
+    ['/search', '/index'],
+    ['/home', ''],
+  ]);
   expect(popups).toHaveBeenCalledTimes(1);
 });
 
@@ -84,16 +92,16 @@ test('on Android a tap outside a field hides the keyboard on every page, web pag
 test('on iOS the wrapper is off 200 ms after "/webview" opens and stays off until "/search"; no page is rebuilt', async () => {
   await open('ios');
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  const index = screen.getByText('/index', { includeHiddenElements: true });
+  const index = screen.getByTestId('base-page', { includeHiddenElements: true });
   await go(() => Get.toNamed('/webview'));
   expect(tapsHideKeyboard()).toEqual([true, true]);
-  const webview = screen.getByText('/webview', { includeHiddenElements: true });
+  const webview = screen.getByTestId('web-view', { includeHiddenElements: true });
   await go(() => jest.advanceTimersByTime(200));
   expect(tapsHideKeyboard()).toEqual([false, false]);
   await fireEvent.press(wrappers()[1]);
   expect(dismiss).not.toHaveBeenCalled();
-  expect(screen.getByText('/index', { includeHiddenElements: true })).toBe(index);
-  expect(screen.getByText('/webview', { includeHiddenElements: true })).toBe(webview);
+  expect(screen.getByTestId('base-page', { includeHiddenElements: true })).toBe(index);
+  expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBe(webview);
 
   await go(() => Get.toNamed('/personal'));
   await go(() => jest.advanceTimersByTime(200));
@@ -101,7 +109,7 @@ test('on iOS the wrapper is off 200 ms after "/webview" opens and stays off unti
   await go(() => Get.toNamed('/search'));
   await go(() => jest.advanceTimersByTime(200));
   expect(tapsHideKeyboard()).toEqual([true, true, true, true]);
-  expect(screen.getByText('/index', { includeHiddenElements: true })).toBe(index);
+  expect(screen.getByTestId('base-page', { includeHiddenElements: true })).toBe(index);
 });
 
 test('the update framework starts on Android only', async () => {

@@ -82,7 +82,7 @@ test('Android with a token runs the consent-bound set-up in order before the roo
   await start('android', { token: 'tok-1', unbound: false });
   expect(order).toEqual(['prefs.load', 'env', ...consentSteps, 'runApp', 'statusBar']);
   expect(fakes.prefs.peek('key_wechat_installed')).toBe(true);
-  expect(await screen.findByText('/index')).toBeTruthy();
+  expect(await screen.findByTestId('base-page')).toBeTruthy();
 });
 
 test('iOS without a token runs the consent-bound set-up anyway, fetches app preferences, opens /login', async () => {
@@ -124,7 +124,7 @@ describe('a stored user record that cannot be read', () => {
     await start('android', { token: 'tok-1', user: '{"id":7,"name":"张晓雯"}' });
     expect(order).not.toContain('removeUser');
     expect(UserManager.instance.user.id).toBe(7);
-    expect(await screen.findByText('/index')).toBeTruthy();
+    expect(await screen.findByTestId('base-page')).toBeTruthy();
   });
 });
 

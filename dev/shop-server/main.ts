@@ -30,6 +30,7 @@ async function run(): Promise<void> {
   const server = await startShopServer({ port, host: values.host, distDir, log: !values.quiet });
   console.log(`青禾家 test shop server: ${server.url}/`);
   console.log(`shop web page: ${server.url}/shop/index.html`);
+  console.log(`course page: ${server.url}/c/1001, another origin: ${server.foreignUrl}/foreign/bridge`);
 
   const stop = (): void => {
     server.close().then(

@@ -1,7 +1,9 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { coursePages } from './coursePages';
 import { FaultSwitches, withWrongType, type ResponseFault } from './FaultSwitches';
+import { foreignPages } from './foreignPages';
 import { lessonMedia } from './media/lessonMedia';
 import { sendRanges } from './media/sendRanges';
 import { RedirectSwitches } from './RedirectSwitches';
@@ -18,6 +20,9 @@ export type { Fault, FaultKind, ResponseFault } from './FaultSwitches';
 export { FaultSwitches } from './FaultSwitches';
 export { ShopError } from './ShopError';
 export { ShopState } from './ShopState';
+export { WALLET_PATH } from './coursePages';
+export { FOREIGN_BRIDGE_PATH, FOREIGN_NAVIGATE_PATH } from './foreignPages';
+export { SHOP_INDEX_PATH, coursePagePath } from './shopPages';
 export type {
   JsonValue,
   RecordedRequest,
@@ -50,8 +55,13 @@ export interface ShopServer {
   port: number;
   close(): Promise<void>;
   faults: FaultSwitches;
-  /** Every API request, oldest first; tests may empty it with `requests.length = 0`. */
+  /**
+   * Every API request and every load of a shop web page (both origins), oldest first; tests may
+   * empty it with `requests.length = 0`.
+   */
   requests: RecordedRequest[];
+  /** A second loopback origin ("http://127.0.0.1:<its port>") serving "/foreign/bridge"; closes with the server. */
+  foreignUrl: string;
   /** The sessions and per-user marks; `state.signIn(token, userId)` makes a token known. */
   state: ShopState;
 }
@@ -339,32 +349,48 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     sendText(res, 404, 'Not Found');
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let url: URL;
+  function parseRequestUrl(req: IncomingMessage, res: ServerResponse): URL | undefined {
     try {
-      url = new URL(req.url ?? '/', 'http://shop.invalid');
+      return new URL(req.url ?? '/', 'http://shop.invalid');
     } catch {
       sendText(res, 400, 'Bad Request');
+      return undefined;
+    }
+  }
+
+  /** A shop web page's load, recorded like an API request so that tests can count page loads. */
+  function sendPage(req: IncomingMessage, res: ServerResponse, url: URL, status: number, html: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 404, 'Not Found');
       return;
     }
+    const query = queryOf(url);
+    requests.push({ method: req.method, path: url.pathname, headers: sessionHeaders(req), envelope: null, body: '', query, at: Date.now() });
+    sendText(res, status, html, 'text/html');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = parseRequestUrl(req, res);
+    if (!url) return;
     const path = url.pathname;
     if (await redirects.handle(req, res, path)) return;
     if (path.startsWith('/__shop/')) return handleControl(req, res, path);
     if (isAppApiPath(path)) return handleApi(req, res, path);
     if (isWebApiPath(path)) return handleWebApi(req, res, url);
+    const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
+    if (shopPage) return sendPage(req, res, url, 200, shopPage());
+    const page = coursePages(path, { origin: originOf(req, ownUrl), foreignUrl });
+    if (page) return sendPage(req, res, url, page.status, page.html);
     if (path === '/shop' || path.startsWith('/shop/')) {
-      const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
-      const picture = shopPage ? undefined : shopPicture(path);
-      const png = shopPage || picture !== undefined ? undefined : shopPngPicture(path);
-      const media = shopPage || picture !== undefined || png ? undefined : lessonMedia(path);
+      const picture = shopPicture(path);
+      const png = picture !== undefined ? undefined : shopPngPicture(path);
+      const media = picture !== undefined || png ? undefined : lessonMedia(path);
       if ((picture !== undefined || png) && !(await delay(pictureDelayMs(path)))) {
         res.destroy();
         return;
       }
       if (media && (req.method === 'GET' || req.method === 'HEAD')) {
         sendRanges(req, res, media);
-      } else if (shopPage && (req.method === 'GET' || req.method === 'HEAD')) {
-        sendText(res, 200, shopPage(), 'text/html');
       } else if (picture !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         sendText(res, 200, picture, 'image/svg+xml');
       } else if (png && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -377,43 +403,77 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     return serveStatic(req, res, opts.distDir, path);
   }
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    if (opts.log) {
-      res.on('finish', () => {
-        console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
-      });
-    }
-    handle(req, res).catch((error: unknown) => {
-      console.error('shop-server:', error);
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null });
-      else res.destroy();
-    });
-  });
+  /** The second origin answers its bridge page and nothing else. */
+  async function handleForeign(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = parseRequestUrl(req, res);
+    if (!url) return;
+    const page = foreignPages(url.pathname, ownUrl);
+    if (page === undefined) sendText(res, 404, 'Not Found');
+    else sendPage(req, res, url, 200, page);
+  }
 
+  function serverOf(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+    return createServer((req, res) => {
+      const started = Date.now();
+      if (opts.log) {
+        res.on('finish', () => {
+          console.log(`${req.method} ${req.headers.host ?? ''}${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+        });
+      }
+      handler(req, res).catch((error: unknown) => {
+        console.error('shop-server:', error);
+        if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null });
+        else res.destroy();
+      });
+    });
+  }
+
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const server = serverOf(handle);
+  const foreign = serverOf(handleForeign);
+  let foreignUrl = '';
+
+  function stop(s: Server): Promise<void> {
+    if (!s.listening) return Promise.resolve();
+    const done = new Promise<void>((resolve) => s.close(() => resolve()));
+    s.closeAllConnections();
+    return done;
+  }
+
+  return (async () => {
+    try {
+      const port = await listen(server, opts.port ?? 0, host);
+      ownUrl = `http://${urlHost}:${port}`;
+      foreignUrl = `http://${urlHost}:${await listen(foreign, 0, host)}`;
+    } catch (error) {
+      await Promise.all([stop(server), stop(foreign)]);
+      throw error;
+    }
+    return {
+      url: ownUrl,
+      port: (server.address() as AddressInfo).port,
+      foreignUrl,
+      faults,
+      requests,
+      state,
+      close: () => {
+        if (!closed) {
+          closing = true;
+          for (const finish of [...pendingDelays]) finish();
+          closed = Promise.all([stop(server), stop(foreign)]).then(() => undefined);
+        }
+        return closed;
+      },
+    };
+  })();
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
-      const port = (server.address() as AddressInfo).port;
-      const urlHost = host.includes(':') ? `[${host}]` : host;
-      ownUrl = `http://${urlHost}:${port}`;
-      resolve({
-        url: ownUrl,
-        port,
-        faults,
-        requests,
-        state,
-        close: () => {
-          if (!closed) {
-            closing = true;
-            for (const finish of [...pendingDelays]) finish();
-            closed = new Promise<void>((done) => server.close(() => done()));
-            server.closeAllConnections();
-          }
-          return closed;
-        },
-      });
+      resolve((server.address() as AddressInfo).port);
     });
   });
 }

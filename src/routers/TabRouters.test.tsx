@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type * as ReactModule from 'react';
 import { View } from 'react-native';
 
 import { Get, type GetPage } from '@/framework';
@@ -7,6 +7,8 @@ import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
 import { PopupUtil } from '@/service/PopupUtil';
+import { rootPage } from '@/routers/pageTable';
+import type * as PlaceholderModule from '@/routers/PlaceholderPage';
 import {
   activityAddress,
   ActivityTabRouter,
@@ -16,12 +18,19 @@ import {
   PurchasedTabRouter,
   TabRouters,
 } from '@/routers/TabRouters';
-import { rootPage, VelPages } from '@/routers/VelPages';
+import { VelPages } from '@/routers/VelPages';
+
+// The routes are under test here, not the web page: it shows what it was built with.
+jest.mock('@/modules/webview_page/WebViewPage', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
+  return { WebViewPage: (props: Record<string, unknown>) => createElement(PlaceholderPage, { route: '/webview', details: props }) };
+});
 
 const production = 'https://m.qinghejia.example/';
 
 /** The app with `tabs` as its "/index" page, above the root table's other routes. */
-async function renderTabs(tabs: ReactElement) {
+async function renderTabs(tabs: ReactModule.ReactElement) {
   const pages: GetPage[] = [
     { name: '/index', page: () => <View>{tabs}</View> },
     textPage('/other'),

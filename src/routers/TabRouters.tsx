@@ -1,8 +1,10 @@
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 
 import { type GetPage, NestedNavigator } from '@/framework';
+import { Config } from '@/common/config/Config';
 import { Environment, webBaseUrlOf } from '@/network/core/Api';
-import { rootPage, webViewPage } from '@/routers/VelPages';
+import { rootPage, webViewPage } from '@/routers/pageTable';
+import { countTabPageRender } from '@/routers/tabPageRenders';
 
 export const TabRouterId = {
   home: 1000,
@@ -14,12 +16,25 @@ export const TabRouterId = {
 
 const unregistered = '没有注册路由';
 
+function CountedPage({ navigatorId, children }: { navigatorId: number; children: ReactNode }): ReactNode {
+  countTabPageRender(navigatorId);
+  return children;
+}
+
+/** Debug builds count the renders of every tab page, for the tab-switch benchmark. */
+function counted(navigatorId: number, build: () => ReactElement): () => ReactElement {
+  if (!Config.DEBUG) return build;
+  return function countedPage() {
+    return <CountedPage navigatorId={navigatorId}>{build()}</CountedPage>;
+  };
+}
+
 /** A tab's sub-routes, each named after the root route whose page and binding it shares. */
-function fixedTab(table: Record<string, string>): (name: string) => GetPage {
+function fixedTab(navigatorId: number, table: Record<string, string>): (name: string) => GetPage {
   return (name) => {
     const entry = Object.hasOwn(table, name) ? rootPage(table[name]) : undefined;
     if (!entry) throw new Error(unregistered);
-    return { name, page: entry.page, binding: entry.binding };
+    return { name, page: counted(navigatorId, entry.page), binding: entry.binding };
   };
 }
 
@@ -30,7 +45,7 @@ export function activityAddress(url: string): string {
 
 function activityTab(url: string): (name: string) => GetPage {
   const address = activityAddress(url);
-  return (name) => ({ name, page: () => webViewPage({ title: '', url: address }) });
+  return (name) => ({ name, page: counted(TabRouterId.activity, () => webViewPage({ title: '', url: address })) });
 }
 
 export interface TabRouter {
@@ -44,11 +59,11 @@ export const TabRouters = {
   home: {
     id: TabRouterId.home,
     initialRoute: '/',
-    onGenerateRoute: fixedTab({ '/': '/home', '/home/poster': '/home/poster', '/search': '/search' }),
+    onGenerateRoute: fixedTab(TabRouterId.home, { '/': '/home', '/home/poster': '/home/poster', '/search': '/search' }),
   },
-  member: { id: TabRouterId.member, initialRoute: '/', onGenerateRoute: fixedTab({ '/': '/vip' }) },
-  purchased: { id: TabRouterId.purchased, initialRoute: '/', onGenerateRoute: fixedTab({ '/': '/purchased' }) },
-  mine: { id: TabRouterId.mine, initialRoute: '/', onGenerateRoute: fixedTab({ '/': '/user', '/order': '/order' }) },
+  member: { id: TabRouterId.member, initialRoute: '/', onGenerateRoute: fixedTab(TabRouterId.member, { '/': '/vip' }) },
+  purchased: { id: TabRouterId.purchased, initialRoute: '/', onGenerateRoute: fixedTab(TabRouterId.purchased, { '/': '/purchased' }) },
+  mine: { id: TabRouterId.mine, initialRoute: '/', onGenerateRoute: fixedTab(TabRouterId.mine, { '/': '/user', '/order': '/order' }) },
   activity(url: string): TabRouter {
     return { id: TabRouterId.activity, initialRoute: '/', onGenerateRoute: activityTab(url) };
   },

@@ -1,12 +1,21 @@
 import { screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 
 import { Get } from '@/framework';
 import { renderGetApp, settle } from '@/framework/testing';
+import type * as PlaceholderModule from '@/routers/PlaceholderPage';
 import { csSearchArguments, meracastArguments, moreArguments, webViewArguments } from '@/routers/routeArguments';
 import { VelPages } from '@/routers/VelPages';
 import { BasePage } from '@/modules/base_page/BasePage';
 import { CourseSearchPage } from '@/modules/home/pages/CourseSearchPage';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
+
+// The routes are under test here, not the web page: it shows what it was built with.
+jest.mock('@/modules/webview_page/WebViewPage', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
+  return { WebViewPage: (props: Record<string, unknown>) => createElement(PlaceholderPage, { route: '/webview', details: props }) };
+});
 
 test('the page table lists the 33 routes in order', () => {
   expect(VelPages.pages.map((p) => p.name)).toEqual([
@@ -54,13 +63,13 @@ describe('pages', () => {
 
   test('every route opens its own page', async () => {
     await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
-    for (const route of routes.filter((name) => name !== '/')) {
+    for (const route of routes.filter((name) => name !== '/' && name !== '/index')) {
       await settle(() => Get.toNamed(route));
       expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
       await settle(() => Get.back());
     }
     await settle(() => Get.offAllNamed('/'));
-    expect(screen.getByTestId('page-/index')).toBeTruthy();
+    expect(screen.getByTestId('base-page')).toBeTruthy();
   });
 
   test('the first routes of the start are built from their modules at once, the others on demand', () => {

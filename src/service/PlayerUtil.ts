@@ -1,8 +1,48 @@
-import { ChangeNotifier } from '@/framework';
+import { ChangeNotifier, type Controller, Get } from '@/framework';
 import { prefs } from '@/common/config/AppPreference';
+import type { ChannelChargeListRsp } from '@/model/course/ChannelChargeListRsp';
+import type { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
 
 /** The registry key of the course player's controller. */
 export const coursePlayControllerKey = 'CoursePlayController';
+
+/**
+ * What the mini-player bars and the session flows use of the course player's controller. Its
+ * close step is `onClose`: it stops the playback and releases the native player as the
+ * registry deletes it. `update()` rebuilds the bars, `update(['progress'])` their progress ring.
+ */
+export interface CoursePlayControllerContract extends Controller {
+  /** The playing course's lessons; empty when none. */
+  readonly topicList: readonly ChannelTopicInfoEntity[];
+  /** The playing lesson's number, counted from 1. */
+  readonly currentSort: number;
+  /** The playing course; an empty record when none. */
+  readonly course: ChannelChargeListRsp;
+  readonly isPlaying: boolean;
+  /** Seconds played of the lesson. */
+  readonly progress: number;
+  playOrPauseHandler(): Promise<void>;
+}
+
+export type CoursePlayControllerFactory = () => CoursePlayControllerContract;
+
+let controllerFactory: CoursePlayControllerFactory | undefined;
+
+/** Installed by the player; until then no controller is made and no mini player shows. */
+export function setCoursePlayControllerFactory(factory: CoursePlayControllerFactory | undefined): void {
+  controllerFactory = factory;
+}
+
+/** Registers the player's controller for creation on first use, unless one is registered. */
+export function lazyPutCoursePlayController(): void {
+  if (controllerFactory) Get.lazyPut(coursePlayControllerKey, controllerFactory);
+}
+
+/** The registered player's controller, made now if it was registered lazily. */
+export function findCoursePlayController(): CoursePlayControllerContract | undefined {
+  if (!Get.isRegistered(coursePlayControllerKey)) return undefined;
+  return Get.find<CoursePlayControllerContract>(coursePlayControllerKey);
+}
 
 const keyPlayerInit = 'key_player_init';
 
@@ -16,6 +56,7 @@ export class PlayerUtil extends ChangeNotifier {
 
   static resetForTesting(): void {
     PlayerUtil._instance = undefined;
+    controllerFactory = undefined;
   }
 
   get initPlayer(): boolean {

@@ -8,6 +8,8 @@ import { appFiles } from '@/platform/files';
 import { FakeAppFiles } from '@/platform/files/fake';
 import { imageCache } from '@/platform/imageCache';
 import { FakeImageCache } from '@/platform/imageCache/fake';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { FakeNotificationPermission } from '@/platform/notificationPermission/fake';
 import { photoLibrary } from '@/platform/photos';
 import { FakePhotoLibrary } from '@/platform/photos/fake';
 import { preferenceStore } from '@/platform/preferences';
@@ -24,6 +26,8 @@ import { urlLauncher } from '@/platform/urlLauncher';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { userAgentService } from '@/platform/userAgent';
 import { FakeUserAgentService } from '@/platform/userAgent/fake';
+import { webView } from '@/platform/webview';
+import { FakeWebView } from '@/platform/webview/fake';
 import { wechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { FakeGetuiPush } from '@/plugins/FakeGetuiPush';
@@ -48,6 +52,8 @@ export interface Fakes {
   urls: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
   push: FakeGetuiPush;
+  webView: FakeWebView;
+  notifications: FakeNotificationPermission;
 }
 
 /** Puts a fake behind every platform adapter and starts the app's singletons afresh. */
@@ -70,6 +76,8 @@ export function installFakes(
     urls: new FakeUrlLauncher(),
     lifecycle: new FakeAppLifecycle(),
     push: new FakeGetuiPush(),
+    webView: new FakeWebView(),
+    notifications: new FakeNotificationPermission(),
   };
   preferenceStore.use(fakes.prefs);
   secureStore.use(fakes.secure);
@@ -86,6 +94,8 @@ export function installFakes(
   urlLauncher.use(fakes.urls);
   appLifecycle.use(fakes.lifecycle);
   getuiPush.use(fakes.push);
+  webView.use(fakes.webView);
+  notificationPermission.use(fakes.notifications);
   AppPreference.resetForTesting();
   UserManager.resetForTesting();
   Api.resetForTesting();

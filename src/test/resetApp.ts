@@ -8,6 +8,7 @@ import type * as CookieStoreModule from '@/platform/cookieStore';
 import type * as DeviceModule from '@/platform/device';
 import type * as FilesModule from '@/platform/files';
 import type * as ImageCacheModule from '@/platform/imageCache';
+import type * as NotificationPermissionModule from '@/platform/notificationPermission';
 import type * as OsModule from '@/platform/os';
 import type * as PhotosModule from '@/platform/photos';
 import type * as PreferencesModule from '@/platform/preferences';
@@ -18,6 +19,7 @@ import type * as UpdaterModule from '@/platform/updater';
 import type * as UrlLauncherModule from '@/platform/urlLauncher';
 import type * as UserAgentModule from '@/platform/userAgent';
 import type * as WebCookiesModule from '@/platform/webCookies';
+import type * as WebViewModule from '@/platform/webview';
 import type * as WechatModule from '@/platform/wechat';
 import type * as GetuiPushModule from '@/plugins/GetuiPush';
 import type * as AppPreferenceModule from '@/common/config/AppPreference';
@@ -31,11 +33,15 @@ import type * as WechatAuthModule from '@/common/utils/WechatAuth';
 import type * as ApiModule from '@/network/core/Api';
 import type * as CookieJarModule from '@/network/core/CookieJar';
 import type * as HooksModule from '@/network/core/hooks';
+import type * as HomeIconUtilModule from '@/service/HomeIconUtil';
+import type * as HomeTopUtilModule from '@/service/HomeTopUtil';
 import type * as PlayerUtilModule from '@/service/PlayerUtil';
 import type * as PopupManagerModule from '@/service/PopupManager';
 import type * as PopupUtilModule from '@/service/PopupUtil';
 import type * as AppinfoModule from '@/utils/Appinfo';
 import type * as ScreenUtilsModule from '@/utils/ScreenUtils';
+import type * as ShareDialogModule from '@/widgets/share/ShareDialog';
+import type * as TabPageRendersModule from '@/routers/tabPageRenders';
 import type * as AppHostModule from '@/AppHost';
 
 /**
@@ -76,12 +82,16 @@ function resetAppState(): void {
   loaded<typeof ApiModule>('@/network/core/Api')?.Api.resetForTesting();
   loaded<typeof CookieJarModule>('@/network/core/CookieJar')?.resetCookieJarsForTesting();
   loaded<typeof HooksModule>('@/network/core/hooks')?.sessionHooks.reset();
+  loaded<typeof HomeIconUtilModule>('@/service/HomeIconUtil')?.HomeIconUtil.resetForTesting();
+  loaded<typeof HomeTopUtilModule>('@/service/HomeTopUtil')?.HomeTopUtil.resetForTesting();
   loaded<typeof PlayerUtilModule>('@/service/PlayerUtil')?.PlayerUtil.resetForTesting();
   loaded<typeof PopupManagerModule>('@/service/PopupManager')?.PopupManager.resetForTesting();
   loaded<typeof PopupUtilModule>('@/service/PopupUtil')?.PopupUtil.resetForTesting();
   loaded<typeof AppinfoModule>('@/utils/Appinfo')?.Appinfo.resetForTesting();
   loaded<typeof ScreenUtilsModule>('@/utils/ScreenUtils')?.ScreenUtils.resetForTesting();
+  loaded<typeof ShareDialogModule>('@/widgets/share/ShareDialog')?.ShareDialog.resetForTesting();
   loaded<typeof AppHostModule>('@/AppHost')?.resetAppHostForTesting();
+  loaded<typeof TabPageRendersModule>('@/routers/tabPageRenders')?.resetTabPageRendersForTesting();
 }
 
 /** Every platform adapter back to its real implementation, made on first use. */
@@ -96,6 +106,7 @@ function resetPlatform(): void {
     loaded<typeof DeviceModule>('@/platform/device')?.deviceFacts,
     loaded<typeof FilesModule>('@/platform/files')?.appFiles,
     loaded<typeof ImageCacheModule>('@/platform/imageCache')?.imageCache,
+    loaded<typeof NotificationPermissionModule>('@/platform/notificationPermission')?.notificationPermission,
     loaded<typeof PhotosModule>('@/platform/photos')?.photoLibrary,
     loaded<typeof PreferencesModule>('@/platform/preferences')?.preferenceStore,
     loaded<typeof RandomModule>('@/platform/random')?.randomSource,
@@ -105,6 +116,7 @@ function resetPlatform(): void {
     loaded<typeof UrlLauncherModule>('@/platform/urlLauncher')?.urlLauncher,
     loaded<typeof UserAgentModule>('@/platform/userAgent')?.userAgentService,
     loaded<typeof WebCookiesModule>('@/platform/webCookies')?.webCookieStore,
+    loaded<typeof WebViewModule>('@/platform/webview')?.webView,
     loaded<typeof WechatModule>('@/platform/wechat')?.wechatSdk,
     loaded<typeof GetuiPushModule>('@/plugins/GetuiPush')?.getuiPush,
   ];

@@ -4,8 +4,6 @@ import { clearGetuiBadges } from '@/plugins/GetuiPush';
 import { AppPreference } from '@/common/config/AppPreference';
 import { StringUtils } from '@/common/utils/StringUtils';
 
-import { DoubleBackExit } from './DoubleBackExit';
-
 /** Foreground: a new usage session and no badges. Background: the next page view starts afresh. */
 export function onAppLifecycleState(state: AppLifecycleState): void {
   if (state === 'resumed') {
@@ -18,20 +16,9 @@ export function onAppLifecycleState(state: AppLifecycleState): void {
 }
 
 /**
- * The scaffold's part in the app's lifecycle: its state changes and the back key. The back key
- * goes to `popTab` first (a tab's own pages); at a tab's root it takes the double press, and the
- * scaffold itself is never popped. Returns the way to stop.
+ * The scaffold follows the app's state changes; returns the way to stop. The back key is the
+ * navigation's: it pops a tab's own pages first and asks the scaffold's PopScope at a tab's root.
  */
-export function startAppLifecycle({ popTab }: { popTab?: () => boolean } = {}): () => void {
-  const lifecycle = appLifecycle.get();
-  const backExit = new DoubleBackExit(() => lifecycle.exitApp());
-  const stopStates = lifecycle.onStateChange(onAppLifecycleState);
-  const stopBack = lifecycle.onBackPress(() => {
-    if (popTab?.() !== true) backExit.press();
-    return true;
-  });
-  return () => {
-    stopStates();
-    stopBack();
-  };
+export function startAppLifecycle(): () => void {
+  return appLifecycle.get().onStateChange(onAppLifecycleState);
 }

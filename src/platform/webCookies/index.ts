@@ -4,8 +4,9 @@ import type { MethodChannel } from '../channel/types';
 import type { CookieRequestType, WebCookieStore } from './types';
 
 /**
- * The native cookie store of the iOS web view, over the channel "web_cookies". Android never
- * calls it: there the web-view page hands the stored cookie texts to its web view itself.
+ * The native cookie store of the web view, over our own channel "web_cookies": on iOS it sets the
+ * web sites' cookies from the session ("setCookies"); on Android it puts the cookie text the
+ * web-site login stored into the web view's cookie manager ("setCookie").
  */
 export class WebCookiesChannel implements WebCookieStore {
   readonly setCookieReadable = true;
@@ -15,6 +16,11 @@ export class WebCookiesChannel implements WebCookieStore {
   async setCookies(url: string, type: CookieRequestType, token: string): Promise<boolean | null> {
     const answer = await this.channel.invokeMethod<unknown>('setCookies', { url, type, token });
     return typeof answer === 'boolean' ? answer : null;
+  }
+
+  async setCookie(url: string, cookie: string): Promise<boolean> {
+    const answer = await this.channel.invokeMethod<unknown>('setCookie', { url, cookie });
+    return answer === true;
   }
 }
 

@@ -5,5 +5,6 @@ describe('BrowserWebCookies', () => {
     const store = new BrowserWebCookies();
     expect(store.setCookieReadable).toBe(false);
     await expect(store.setCookies()).resolves.toBe(false);
+    await expect(store.setCookie()).resolves.toBe(false);
   });
 });

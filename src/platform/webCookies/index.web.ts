@@ -12,6 +12,10 @@ export class BrowserWebCookies implements WebCookieStore {
   async setCookies(): Promise<boolean | null> {
     return false;
   }
+
+  async setCookie(): Promise<boolean> {
+    return false;
+  }
 }
 
 export const webCookieStore = createAdapter<WebCookieStore>(() => new BrowserWebCookies());

@@ -12,4 +12,9 @@ export interface WebCookieStore {
    * request type and the session token. Answers the native boolean, or null for any other answer.
    */
   setCookies(url: string, type: CookieRequestType, token: string): Promise<boolean | null>;
+  /**
+   * Android: hands one stored "set-cookie" text to the web view's cookie manager for `url` (a base
+   * URL). Answers whether the native half took it; the browser keeps its cookies itself (false).
+   */
+  setCookie(url: string, cookie: string): Promise<boolean>;
 }

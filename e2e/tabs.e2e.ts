@@ -1,0 +1,72 @@
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { seedStorage, shot, startApp, type App } from './harness';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Signed in as `user` (the stored record; "identity" "M" makes a member) and on the tab scaffold. */
+async function signedIn(user: Record<string, unknown>): Promise<Page> {
+  app = await startApp();
+  const { page, server } = app;
+  await seedStorage(page, {
+    prefs: {
+      key_no_binding_mobile: { t: 'b', v: false },
+      key_user_model: { t: 's', v: JSON.stringify(user) },
+    },
+    secrets: { key_token: 'tok-e2e-tabs' },
+  });
+  await page.goto(server.url);
+  await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function barLabels(page: Page): Promise<string[]> {
+  return (await page.getByRole('tab').allInnerTexts()).map((label) => label.trim());
+}
+
+/** Taps the tab and waits until its page is the one on screen. */
+async function open(page: Page, label: string, route: string, others: string[]): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByText(route, { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  for (const other of others) {
+    assert.equal(await page.getByText(other, { exact: true }).isVisible(), false, `${other} is still shown on ${label}`);
+  }
+  const selected = await page.getByRole('tab', { selected: true }).allInnerTexts();
+  assert.deepEqual(selected.map((text) => text.trim()), [label]);
+}
+
+test('a user sees 首页 学习 我的, each with its page', { timeout: 60_000 }, async () => {
+  const page = await signedIn({ id: 8, name: '张晓雯', identity: 'V', role: 0 });
+  try {
+    await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(await barLabels(page), ['首页', '学习', '我的']);
+    assert.equal(await page.getByText('会员', { exact: true }).count(), 0);
+  } finally {
+    await shot(page, 'tabs-user-home');
+  }
+  await open(page, '学习', '/purchased', ['/home']);
+  await open(page, '我的', '/user', ['/home', '/purchased']);
+  await shot(page, 'tabs-user-mine');
+  await open(page, '首页', '/home', ['/purchased', '/user']);
+});
+
+test('a member also sees 会员, between 首页 and 学习, with its page', { timeout: 60_000 }, async () => {
+  const page = await signedIn({ id: 7, name: '李敏', identity: 'M', role: 0 });
+  try {
+    await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(await barLabels(page), ['首页', '会员', '学习', '我的']);
+    await open(page, '会员', '/vip', ['/home']);
+  } finally {
+    await shot(page, 'tabs-member-vip');
+  }
+  await open(page, '学习', '/purchased', ['/home', '/vip']);
+  await open(page, '我的', '/user', ['/home', '/vip', '/purchased']);
+  await open(page, '首页', '/home', ['/vip', '/purchased', '/user']);
+});

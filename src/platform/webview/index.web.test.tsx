@@ -1,0 +1,255 @@
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'node:util';
+import { act, type ReactNode } from 'react';
+
+import { platformWarn } from '../platformLog';
+import { browserWebViewLimits, IframeHost, unknownPageUrl, webView } from './index.web';
+import type { PlatformWebViewProps, WebViewController } from './types';
+
+// The browser build renders the toolkit's views as DOM elements; here a plain element stands in.
+jest.mock('react-native', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const View = ({ children, testID }: { children?: ReactNode; testID?: string }) =>
+    createElement('div', { 'data-testid': testID }, children);
+  const actual = jest.requireActual<object>('react-native');
+  return new Proxy(actual, { get: (target, key) => (key === 'View' ? View : Reflect.get(target, key)) });
+});
+jest.mock('../platformLog', () => ({ platformWarn: jest.fn() }));
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types of its own here; this is all the test uses of it.
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// jsdom leaves these out, and Expo's URL, installed on first use, needs them.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+function callbacks(answer: (url: string) => boolean = () => true) {
+  return {
+    onShouldStartLoad: jest.fn(({ url }: { url: string }) => answer(url)),
+    onMessage: jest.fn(),
+    onProgress: jest.fn(),
+    onPageFinished: jest.fn(),
+    onReady: jest.fn(),
+  };
+}
+
+function props(overrides: Partial<PlatformWebViewProps> = {}): PlatformWebViewProps {
+  return {
+    source: { uri: 'http://localhost/c/12', headers: { token: 't-1' } },
+    applicationNameForUserAgent: 'Velora/1.0.0',
+    testID: 'page',
+    ...callbacks(),
+    ...overrides,
+  };
+}
+
+describe('the browser web view', () => {
+  let root: Root;
+  let container: HTMLElement;
+  beforeEach(() => {
+    container = document.body.appendChild(document.createElement('div'));
+    root = createRoot(container);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+
+  const show = (given: PlatformWebViewProps) => {
+    const { WebView } = webView.get();
+    act(() => root.render(<WebView {...given} />));
+    return container.querySelector('iframe') as HTMLIFrameElement;
+  };
+
+  it('loads the address without its headers, once per source, and says once what it cannot do', () => {
+    const given = props();
+    const frame = show(given);
+    expect(frame.getAttribute('src')).toBe('http://localhost/c/12');
+    expect(given.onReady).toHaveBeenCalledTimes(1);
+
+    const { WebView } = webView.get();
+    frame.setAttribute('src', 'http://localhost/elsewhere');
+    act(() => root.render(<WebView {...given} source={{ uri: 'http://localhost/c/12', headers: { token: 't-1' } }} />));
+    expect(frame.getAttribute('src')).toBe('http://localhost/elsewhere');
+    const html = 'data:text/html;charset=utf-8;base64,PHA+aGk8L3A+';
+    act(() => root.render(<WebView {...given} source={{ uri: html }} />));
+    expect(frame.getAttribute('src')).toBe(html);
+
+    act(() => root.unmount());
+    root = createRoot(container);
+    show(props());
+    expect(webView.get().limits).toEqual(browserWebViewLimits);
+    expect(platformWarn).toHaveBeenCalledTimes(1);
+    expect(String(jest.mocked(platformWarn).mock.calls[0][0])).toContain('request headers are not sent');
+  });
+
+  it('takes bridge envelopes only from its own iframe, with the sender’s origin', () => {
+    const given = props();
+    const frame = show(given);
+    const other = document.body.appendChild(document.createElement('iframe'));
+    const post = (data: unknown, source: Window | null, origin = 'http://localhost') =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+
+    post({ veloraJSBridge: '{"api":"getLoginInfo","id":1}' }, frame.contentWindow);
+    post({ veloraJSBridge: '{"api":"a","id":2}' }, frame.contentWindow, 'http://127.0.0.2:9000');
+    post({ veloraJSBridge: '{"api":"b","id":3}' }, frame.contentWindow, 'null');
+    post({ veloraJSBridge: '{"api":"c","id":4}' }, other.contentWindow);
+    post({ veloraJSBridge: '{"api":"d","id":5}' }, window);
+    post('{"api":"e","id":6}', frame.contentWindow);
+    post({ veloraJSBridge: { api: 'f' } }, frame.contentWindow);
+    post(null, frame.contentWindow);
+
+    expect(jest.mocked(given.onMessage).mock.calls).toEqual([
+      ['{"api":"getLoginInfo","id":1}', 'http://localhost'],
+      ['{"api":"a","id":2}', 'http://127.0.0.2:9000'],
+      ['{"api":"b","id":3}', null],
+    ]);
+    other.remove();
+  });
+});
+
+/** A stand-in for the iframe and the page it shows: jsdom loads no page into a frame. */
+function stage(url: string, title = '课程') {
+  const doc = document.implementation.createHTMLDocument(title);
+  const location = { href: url, reload: jest.fn(), replace: jest.fn(), assign: jest.fn() };
+  const page = Object.assign(new EventTarget(), { location, document: doc, eval: jest.fn() });
+  let foreign = false;
+  const frame = Object.defineProperty(Object.assign(new EventTarget(), { src: '' }), 'contentWindow', {
+    get() {
+      if (!foreign) return page;
+      // A page of another origin: its address and document cannot be read; it can be sent elsewhere.
+      const blocked = () => new DOMException('Blocked', 'SecurityError');
+      const away = new Proxy(location, {
+        get(target, key) {
+          if (key === 'replace' || key === 'assign') return Reflect.get(target, key);
+          throw blocked();
+        },
+      });
+      return new Proxy(page, {
+        get(target, key) {
+          if (key === 'location') return away;
+          if (key === 'document' || key === 'eval') throw blocked();
+          return Reflect.get(target, key);
+        },
+      });
+    },
+  });
+  const on = callbacks((to) => !to.startsWith('alipays:'));
+  const host = new IframeHost(frame as unknown as HTMLIFrameElement, () => on);
+  host.attach();
+  const bridge = () => (page as unknown as { veloraJSBridge?: { postMessage(text: unknown): void } }).veloraJSBridge;
+  return {
+    on,
+    page,
+    doc,
+    bridge,
+    controller: host.controller as WebViewController,
+    start: (source: string) => host.load({ uri: source }),
+    /** The frame finished a page at `to` (of another origin when `isForeign`). */
+    finish(to: string, isForeign = false, newTitle = title) {
+      foreign = isForeign;
+      location.href = to;
+      doc.title = newTitle;
+      frame.dispatchEvent(new Event('load'));
+    },
+    click(href: string, target?: string) {
+      const link = doc.body.appendChild(doc.createElement('a'));
+      link.href = href;
+      if (target) link.target = target;
+      const span = link.appendChild(doc.createElement('span'));
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      span.dispatchEvent(event);
+      return event.defaultPrevented;
+    },
+  };
+}
+
+describe('IframeHost', () => {
+  it('gives a page of the app’s origin the bridge, its title and address, and runs scripts in it', () => {
+    const s = stage('http://localhost/c/12');
+    s.start('http://localhost/c/12');
+    expect(s.on.onProgress).toHaveBeenLastCalledWith(0);
+    s.finish('http://localhost/c/12');
+    expect(s.on.onProgress).toHaveBeenLastCalledWith(1);
+    expect(s.on.onPageFinished).toHaveBeenLastCalledWith({ url: 'http://localhost/c/12', title: '课程' });
+
+    s.bridge()?.postMessage('{"api":"getLoginInfo","id":1}');
+    expect(s.on.onMessage).toHaveBeenCalledWith('{"api":"getLoginInfo","id":1}', 'http://localhost/c/12');
+    s.controller.runJavaScript('veloraJSBridgeCallback({"id":1})');
+    expect(s.page.eval).toHaveBeenCalledWith('veloraJSBridgeCallback({"id":1})');
+    s.page.eval.mockImplementation(() => {
+      throw new Error('boom');
+    });
+    expect(() => s.controller.runJavaScript('broken(')).not.toThrow();
+  });
+
+  it('asks before a link or form leaves the page, and keeps other windows’ links inside the frame', () => {
+    const s = stage('http://localhost/c/12');
+    s.start('http://localhost/c/12');
+    s.finish('http://localhost/c/12');
+
+    expect(s.click('alipays://platformapi/startapp?x=1')).toBe(true);
+    expect(s.click('http://localhost/c/13')).toBe(false);
+    expect(s.click('https://other.test/', '_top')).toBe(true);
+    expect(s.page.location.assign).toHaveBeenCalledWith('https://other.test/');
+    expect(s.on.onShouldStartLoad.mock.calls).toEqual([
+      [{ url: 'alipays://platformapi/startapp?x=1', isMainFrame: true }],
+      [{ url: 'http://localhost/c/13', isMainFrame: true }],
+      [{ url: 'https://other.test/', isMainFrame: true }],
+    ]);
+
+    const form = s.doc.body.appendChild(s.doc.createElement('form'));
+    form.action = 'alipays://pay';
+    form.method = 'get';
+    const input = form.appendChild(s.doc.createElement('input'));
+    input.name = 'q';
+    input.value = '1';
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(s.on.onShouldStartLoad).toHaveBeenLastCalledWith({ url: 'alipays://pay?q=1', isMainFrame: true });
+  });
+
+  it('keeps its own history: back loads the address before, across a page of another origin', () => {
+    const s = stage('http://localhost/c/12');
+    s.start('http://localhost/c/12');
+    s.finish('http://localhost/c/12');
+    expect(s.controller.canGoBack()).toBe(false);
+    s.finish('http://localhost/c/12');
+    expect(s.controller.canGoBack()).toBe(false);
+
+    s.click('https://other.test/a');
+    s.page.dispatchEvent(new Event('pagehide'));
+    expect(s.on.onProgress).toHaveBeenLastCalledWith(0);
+    s.finish('https://other.test/a', true);
+    expect(s.on.onPageFinished).toHaveBeenLastCalledWith({ url: 'https://other.test/a', title: '' });
+    s.controller.runJavaScript('x()');
+    expect(s.page.eval).not.toHaveBeenCalled();
+
+    // The other site moves on by itself: its address is unknown.
+    s.finish('https://other.test/b', true);
+    expect(s.on.onPageFinished).toHaveBeenLastCalledWith({ url: unknownPageUrl, title: '' });
+    expect([s.controller.currentUrl(), s.controller.canGoBack()]).toEqual([null, true]);
+
+    s.controller.goBack();
+    expect(s.page.location.replace).toHaveBeenLastCalledWith('https://other.test/a');
+    s.finish('https://other.test/a', true);
+    s.controller.goBack();
+    expect(s.page.location.replace).toHaveBeenLastCalledWith('http://localhost/c/12');
+    s.finish('http://localhost/c/12');
+    expect([s.controller.currentUrl(), s.controller.canGoBack()]).toEqual(['http://localhost/c/12', false]);
+    s.controller.goBack();
+    expect(s.page.location.replace).toHaveBeenCalledTimes(2);
+
+    s.controller.reload();
+    expect(s.page.location.reload).toHaveBeenCalledTimes(1);
+    s.finish('http://localhost/c/12');
+    expect(s.controller.canGoBack()).toBe(false);
+  });
+});
