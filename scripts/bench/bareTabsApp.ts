@@ -1,5 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { type PackageJson, readRepoPackage, writeBenchApp } from './blankApp';
 
 /** The bare app's tabs: the app's labels, each screen showing the route the app's tab shows. */
 export const BARE_TABS: readonly (readonly [label: string, route: string])[] = [
@@ -22,8 +21,6 @@ const BARE_DEPENDENCIES = [
   'react-native-screens',
   'react-native-web',
 ];
-
-type PackageJson = { dependencies?: Record<string, string> };
 
 export function bareTabsDependencies(repoPackage: PackageJson): Record<string, string> {
   const deps = repoPackage.dependencies ?? {};
@@ -65,30 +62,11 @@ export function bareTabsSource(): string {
   );
 }
 
-/**
- * Writes the four-screen bottom-tab Expo app into `dir`, replacing whatever was there; it shares
- * the repo's node_modules, so both exports use the very same packages.
- */
+/** The four-screen bottom-tab Expo app. */
 export function makeBareTabsApp(repoRoot: string, dir: string): void {
-  const repoPackage = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as PackageJson;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const write = (name: string, text: string): void => writeFileSync(path.join(dir, name), text);
-  write(
-    'package.json',
-    JSON.stringify(
-      { name: 'bench-bare-tabs', version: '1.0.0', private: true, main: 'index.js', dependencies: bareTabsDependencies(repoPackage) },
-      null,
-      2,
-    ) + '\n',
-  );
-  write(
-    'app.json',
-    JSON.stringify({ expo: { name: 'bare-tabs', slug: 'bench-bare-tabs', web: { bundler: 'metro', output: 'single' } } }, null, 2) + '\n',
-  );
-  write('index.js', "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n");
-  write('App.js', bareTabsSource());
-  const babel = path.join(repoRoot, 'babel.config.js');
-  if (existsSync(babel)) copyFileSync(babel, path.join(dir, 'babel.config.js'));
-  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeBenchApp(repoRoot, dir, {
+    slug: 'bench-bare-tabs',
+    dependencies: bareTabsDependencies(readRepoPackage(repoRoot)),
+    appSource: bareTabsSource(),
+  });
 }

@@ -14,7 +14,7 @@ const BLANK_DEPENDENCIES = [
 
 export const BLANK_TEXT = 'blank';
 
-type PackageJson = { dependencies?: Record<string, string> };
+export type PackageJson = { dependencies?: Record<string, string> };
 
 export function blankDependencies(repoPackage: PackageJson): Record<string, string> {
   const deps = repoPackage.dependencies ?? {};
@@ -30,36 +30,38 @@ export function blankDependencies(repoPackage: PackageJson): Record<string, stri
 }
 
 /**
- * Writes a one-screen Expo app (a single Text "blank") into `dir`, replacing whatever was there,
- * that shares the repo's node_modules so both exports use the very same packages.
+ * Writes a small Expo app (its package, app.json, entry and `App.js`) into `dir`, replacing whatever
+ * was there; it shares the repo's node_modules and Babel set-up, so both exports use the very same
+ * packages.
  */
-export function makeBlankApp(repoRoot: string, dir: string): void {
-  const repoPackage = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as PackageJson;
+export function writeBenchApp(
+  repoRoot: string,
+  dir: string,
+  app: { slug: string; dependencies: Record<string, string>; appSource: string },
+): void {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const write = (name: string, text: string): void => writeFileSync(path.join(dir, name), text);
-  write(
-    'package.json',
-    JSON.stringify(
-      { name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies: blankDependencies(repoPackage) },
-      null,
-      2,
-    ) + '\n',
-  );
-  write(
-    'app.json',
-    JSON.stringify({ expo: { name: 'blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } }, null, 2) + '\n',
-  );
-  write(
-    'index.js',
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  );
-  write(
-    'App.js',
-    "import { Text } from 'react-native';\n\n" +
-      `export default function App() {\n  return <Text>${BLANK_TEXT}</Text>;\n}\n`,
-  );
+  const json = (value: unknown): string => JSON.stringify(value, null, 2) + '\n';
+  write('package.json', json({ name: app.slug, version: '1.0.0', private: true, main: 'index.js', dependencies: app.dependencies }));
+  write('app.json', json({ expo: { name: app.slug, slug: app.slug, web: { bundler: 'metro', output: 'single' } } }));
+  write('index.js', "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n");
+  write('App.js', app.appSource);
   const babel = path.join(repoRoot, 'babel.config.js');
   if (existsSync(babel)) copyFileSync(babel, path.join(dir, 'babel.config.js'));
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+export function readRepoPackage(repoRoot: string): PackageJson {
+  return JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as PackageJson;
+}
+
+/** A one-screen Expo app (a single Text "blank"). */
+export function makeBlankApp(repoRoot: string, dir: string): void {
+  writeBenchApp(repoRoot, dir, {
+    slug: 'bench-blank',
+    dependencies: blankDependencies(readRepoPackage(repoRoot)),
+    appSource:
+      "import { Text } from 'react-native';\n\n" + `export default function App() {\n  return <Text>${BLANK_TEXT}</Text>;\n}\n`,
+  });
 }
