@@ -22,6 +22,7 @@ const sections = [
   'marquee',
   'player',
   'animations',
+  'share',
 ];
 
 const slowPicture = '/shop/img/cover/kit-slow.png';

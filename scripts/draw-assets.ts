@@ -1251,16 +1251,25 @@ function shareIcon(background: Rgba, draw: (c: Canvas) => void): Canvas {
   return c;
 }
 
-function apertureGlyph(cx: number, cy: number, r: number): Sdf {
-  const blades: Sdf[] = [];
-  for (let i = 0; i < 6; i++) {
-    const a = (i * Math.PI) / 3;
-    const ax = cx + r * Math.cos(a);
-    const ay = cy + r * Math.sin(a);
-    const b = a + (2 * Math.PI) / 3;
-    blades.push(segment(ax, ay, ax + r * 0.9 * Math.cos(b), ay + r * 0.9 * Math.sin(b), 0.9));
-  }
-  return union(outline(circle(cx, cy, r), 0.9), ...blades);
+/** A camera shutter: a white lens cut into six blades around a hexagonal opening. */
+function shutter(c: Canvas, background: Rgba): void {
+  const cx = 22.5;
+  const cy = 22.5;
+  const lens = circle(cx, cy, 11.5);
+  c.fill(lens, WHITE);
+  const corners: Point[] = Array.from({ length: 6 }, (_, i) => {
+    const a = ((i * 60 - 90) * Math.PI) / 180;
+    return [cx + 4.6 * Math.cos(a), cy + 4.6 * Math.sin(a)];
+  });
+  // Each blade edge runs on from a corner of the opening, along the opening's side, to the rim.
+  const edges = corners.map(([x, y], i) => {
+    const [px, py] = corners[(i + 5) % 6];
+    const dx = x - px;
+    const dy = y - py;
+    const len = Math.hypot(dx, dy);
+    return segment(x, y, x + (dx / len) * 12, y + (dy / len) * 12, 0.75);
+  });
+  c.fill(union(polygon(corners), intersect(union(...edges), inflate(lens, 1))), background);
 }
 
 function downloadGlyph(cx: number, cy: number): Sdf {
@@ -1298,18 +1307,22 @@ interface CertificateLook {
   ground: readonly [Rgba, Rgba];
   frame: Rgba;
   accent: Rgba;
+  /** Dark enough under the white date. */
+  ribbon: Rgba;
 }
 
 const STAR_LOOK: CertificateLook = {
   ground: [hex('#F4F0FF'), hex('#FFFFFF')],
   frame: hex('#8C7BE0'),
   accent: hex('#B9A9FF'),
+  ribbon: hex('#5B48B8'),
 };
 
 const VIP_LOOK: CertificateLook = {
   ground: [hex('#FFF8E1'), hex('#FFFFFF')],
   frame: hex('#E0A82E'),
   accent: hex('#FFD97A'),
+  ribbon: hex('#A8661C'),
 };
 
 function certificateBase(look: CertificateLook): Canvas {
@@ -1360,7 +1373,7 @@ function certificateSouvenir(look: CertificateLook): Canvas {
   c.fill(star(620, 370, 90), WHITE);
   c.fill(outline(circle(620, 728, 104), 6), look.accent);
   // A ribbon under the white date (430–785, 1265).
-  c.fill(roundRect(400, 1248, 415, 90, 45), look.frame);
+  c.fill(roundRect(400, 1248, 415, 90, 45), look.ribbon);
   c.fill(polygon([[400, 1293], [350, 1258], [350, 1328]]), look.accent);
   c.fill(polygon([[815, 1293], [865, 1258], [865, 1328]]), look.accent);
   return c;
@@ -1452,7 +1465,7 @@ export const drawings: Record<string, Drawing> = {
 
   'share/share_home_float': shareFloat,
   'share/share_wexin': () => shareIcon(hex('#2AC45E'), (c) => c.fill(chatGlyph(22.5, 22, 26), WHITE)),
-  'share/share_timeline': () => shareIcon(hex('#3CB4E6'), (c) => c.fill(apertureGlyph(22.5, 22.5, 10), WHITE)),
+  'share/share_timeline': () => shareIcon(hex('#3CB4E6'), (c) => shutter(c, hex('#3CB4E6'))),
   'share/share_copy': () => shareIcon(hex('#4D7CFF'), shareLink),
   'share/share_generate': () => shareIcon(ORANGE, (c) => sharePicture(c, true)),
   'share/share_save': () => shareIcon(hex('#FFB800'), (c) => c.fill(downloadGlyph(22.5, 22), WHITE)),

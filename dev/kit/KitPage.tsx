@@ -11,6 +11,8 @@ import { IndicatorSection } from './sections/IndicatorSection';
 import { MarqueeSection } from './sections/MarqueeSection';
 import { PaintedSection } from './sections/PaintedSection';
 import { PlayerSection } from './sections/PlayerSection';
+import { PosterSection } from './sections/PosterSection';
+import { ShareSection } from './sections/ShareSection';
 import { NoticeSection, PriceSection, TagSection } from './sections/TagSection';
 
 /** Every widget of the kit in its states, one section under the other. */
@@ -19,6 +21,7 @@ export function KitPage(): ReactElement {
     <ScrollView style={styles.page} testID="kit-page">
       <Text style={styles.head}>组件库</Text>
       <DialogSection />
+      <ShareSection />
       <AppBarSection />
       <ButtonSection />
       <ImageSection />
@@ -33,6 +36,7 @@ export function KitPage(): ReactElement {
       <MarqueeSection />
       <PlayerSection />
       <AnimationSection />
+      <PosterSection />
     </ScrollView>
   );
 }

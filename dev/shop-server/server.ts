@@ -11,7 +11,7 @@ import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { ShopError } from './ShopError';
 import { blankPage, shopPages } from './shopPages';
-import { shopPicture, shopPngPicture } from './shopPictures';
+import { shopJpegPicture, shopPicture, shopPngPicture } from './shopPictures';
 import { ShopState } from './ShopState';
 import { serveStatic } from './staticFiles';
 import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTable } from './types';
@@ -384,8 +384,9 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (path === '/shop' || path.startsWith('/shop/')) {
       const picture = shopPicture(path);
       const png = picture !== undefined ? undefined : shopPngPicture(path);
-      const media = picture !== undefined || png ? undefined : lessonMedia(path);
-      if ((picture !== undefined || png) && !(await delay(pictureDelayMs(path)))) {
+      const jpeg = picture !== undefined || png ? undefined : await shopJpegPicture(path);
+      const media = picture !== undefined || png || jpeg ? undefined : lessonMedia(path);
+      if ((picture !== undefined || png || jpeg) && !(await delay(pictureDelayMs(path)))) {
         res.destroy();
         return;
       }
@@ -395,6 +396,8 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
         sendText(res, 200, picture, 'image/svg+xml');
       } else if (png && (req.method === 'GET' || req.method === 'HEAD')) {
         sendBytes(res, png, 'image/png');
+      } else if (jpeg && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendBytes(res, jpeg, 'image/jpeg');
       } else {
         sendText(res, 404, 'Not Found');
       }

@@ -1,10 +1,12 @@
 import { courseById } from './fixtures/shopCourses';
 import { goodsById } from './fixtures/shopGoods';
+import { drawAvatar, drawPosterBackground, encodeJpeg, encodeOpaquePng } from './posterPictures';
 import { encodePng } from '../../scripts/draw-assets';
 
 /**
  * Pictures the fixtures point at ("/shop/img/<kind>/<name>.svg", or ".png" for the same picture
- * as PNG without its label), drawn here from the name alone.
+ * as PNG without its label), drawn here from the name alone. Posters and avatars, which the app
+ * paints on with Skia, have raster designs of their own (posterPictures.ts), posters also as JPEG.
  */
 const palettes: readonly (readonly [string, string])[] = [
   ['#FFE400', '#FFA800'],
@@ -58,7 +60,7 @@ export function shopPicture(path: string): string | undefined {
   const [, kind, name] = match;
   const [width, height] = sizes[kind];
   const subject = subjectOf(kind, name);
-  const [from, to] = subject.colours ?? palettes[hash(name) % palettes.length];
+  const [from, to] = subject.colours ?? paletteOf(name);
   const long = subject.label.length > 12;
   const half = Math.ceil(subject.label.length / 2);
   const fontSize = Math.round(
@@ -99,7 +101,11 @@ export function shopPngPicture(path: string): Buffer | undefined {
   if (cached) return cached;
   const [, kind, name] = match;
   const [width, height] = sizes[kind];
-  const [from, to] = (subjectOf(kind, name).colours ?? palettes[hash(name) % palettes.length]).map(rgbOf);
+  if (kind === 'poster' || kind === 'avatar') {
+    const rgba = kind === 'poster' ? drawPosterBackground(name, width, height, posterColours(name)) : drawAvatar(width, paletteOf(name));
+    return remember(path, encodeOpaquePng(width, height, rgba));
+  }
+  const [from, to] = (subjectOf(kind, name).colours ?? paletteOf(name)).map(rgbOf);
   // The diagonal gradient of the SVG, with a light disc placed by the name so pictures differ.
   const h = hash(name);
   const cx = (0.2 + ((h >> 4) % 60) / 100) * width;
@@ -118,8 +124,42 @@ export function shopPngPicture(path: string): Buffer | undefined {
       rgba[i + 3] = 255;
     }
   }
-  const png = encodePng(width, height, rgba);
+  return remember(path, encodePng(width, height, rgba));
+}
+
+function remember(path: string, png: Buffer): Buffer {
   if (pngCache.size >= PNG_CACHE_SIZE) pngCache.delete(pngCache.keys().next().value as string);
   pngCache.set(path, png);
   return png;
+}
+
+function paletteOf(name: string): readonly [string, string] {
+  return palettes[hash(name) % palettes.length];
+}
+
+/** A course's first poster and its main-push picture take the course's own colours. */
+function posterColours(name: string): readonly [string, string] {
+  const match = /^(?:course-(\d{1,6})-1|mainpush-(\d{1,6}))$/.exec(name);
+  const course = match ? courseById(Number(match[1] ?? match[2])) : undefined;
+  return course?.cover ?? paletteOf(name);
+}
+
+/** Posters as a camera would keep them: "/shop/img/poster/<name>.jpg", 1080 × 1920. */
+export const JPEG_POSTER_SIZE = [1080, 1920] as const;
+
+const jpegCache = new Map<string, Promise<Buffer>>();
+const JPEG_CACHE_SIZE = 8;
+
+/** The JPEG for a picture path, or undefined when the path names no JPEG picture. */
+export function shopJpegPicture(path: string): Promise<Buffer> | undefined {
+  const match = /^\/shop\/img\/poster\/([A-Za-z0-9-]{1,64})\.jpg$/.exec(path);
+  if (!match) return undefined;
+  const cached = jpegCache.get(path);
+  if (cached) return cached;
+  const [width, height] = JPEG_POSTER_SIZE;
+  const jpeg = encodeJpeg(width, height, drawPosterBackground(match[1], width, height, posterColours(match[1])));
+  if (jpegCache.size >= JPEG_CACHE_SIZE) jpegCache.delete(jpegCache.keys().next().value as string);
+  jpegCache.set(path, jpeg);
+  jpeg.catch(() => jpegCache.delete(path));
+  return jpeg;
 }

@@ -581,7 +581,8 @@ describe('pictures on the server\'s own origin', () => {
     for (const url of pictures) {
       const { pathname, search } = new URL(url.trim());
       const reply = await rawRequest(server, pathname + search);
-      expect([url, reply.status, reply.headers['content-type']]).toEqual([url, 200, 'image/svg+xml; charset=utf-8']);
+      const type = pathname.endsWith('.png') ? 'image/png' : pathname.endsWith('.jpg') ? 'image/jpeg' : 'image/svg+xml; charset=utf-8';
+      expect([url, reply.status, reply.headers['content-type']]).toEqual([url, 200, type]);
     }
   });
 

@@ -64,7 +64,7 @@ describe('getInstance and the response toasts', () => {
     await LaunchUtil.shareWebpageToWeChat({ link: 'https://m.test/' }, 'session');
     await LaunchUtil.shareImageToWeChat(new Uint8Array([1]), 'session');
     await wechatSdk.get().sendAuth({ scope: 'snsapi_userinfo', state: 's' });
-    expect(toasts).toEqual(['跳转小程序失败，请稍后重试', '分享失败，请稍后重试', '分享失败，请稍后重试', '微信授权失败，请稍后重试']);
+    expect(toasts).toEqual(['跳转小程序失败，请稍后重试', '浏览器中无法分享到微信', '浏览器中无法分享到微信', '微信授权失败，请稍后重试']);
   });
 });
 

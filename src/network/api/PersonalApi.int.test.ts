@@ -13,7 +13,7 @@ describe('PersonalApi against the test shop', () => {
   test('get_user: the signed-in user with the session\'s token', async () => {
     const user = await api().get_user();
     expect(user).toMatchObject({ id: member.id, name: '张晓雯', identity: 'M', role: 0, isRealName: 1, token: SEEDED_USER_TOKEN });
-    expect(user.headImage).toBe(`${bed.shop.url}/shop/img/avatar/${member.id}.svg`);
+    expect(user.headImage).toBe(`${bed.shop.url}/shop/img/avatar/${member.id}.png`);
     expect(bed.serverMessage).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import type { SkImage } from '@shopify/react-native-skia';
 
-import type { AssetModule, Raster, RasterImage, SkCanvas, SkiaApi } from './types';
+import type { AssetModule, ParagraphFonts, Raster, RasterImage, SkCanvas, SkiaApi } from './types';
 
 // Skia's own ImageFormat.PNG; the enum itself lives in the module that loads the native library.
 const PNG_FORMAT = 4;
@@ -17,13 +17,21 @@ class SkiaRasterImage implements RasterImage {
   }
 }
 
+/** The Skia picture behind a raster image of this adapter, for drawing it on a canvas. */
+export function skiaImageOf(image: RasterImage): SkImage {
+  if (!(image instanceof SkiaRasterImage)) throw new Error('not a picture of this raster');
+  return image.image;
+}
+
 /** The raster over one Skia API, which is loaded the first time a picture is needed. */
 export class SkiaRaster implements Raster {
   private skia: Promise<SkiaApi> | undefined;
+  private fonts: Promise<ParagraphFonts> | undefined;
 
   constructor(
     private readonly loadSkia: () => Promise<SkiaApi>,
     private readonly readAsset: (asset: AssetModule) => Promise<Uint8Array>,
+    private readonly loadFonts: (skia: SkiaApi) => Promise<ParagraphFonts>,
   ) {}
 
   private api(): Promise<SkiaApi> {
@@ -35,6 +43,16 @@ export class SkiaRaster implements Raster {
       });
     }
     return this.skia;
+  }
+
+  paragraphFonts(): Promise<ParagraphFonts> {
+    if (!this.fonts) {
+      this.fonts = this.api().then(this.loadFonts);
+      this.fonts.catch(() => {
+        this.fonts = undefined;
+      });
+    }
+    return this.fonts;
   }
 
   async decode(bytes: Uint8Array): Promise<RasterImage> {
@@ -49,8 +67,7 @@ export class SkiaRaster implements Raster {
   }
 
   async encodePng(image: RasterImage): Promise<Uint8Array> {
-    if (!(image instanceof SkiaRasterImage)) throw new Error('not a picture of this raster');
-    const bytes = image.image.encodeToBytes(PNG_FORMAT, 100);
+    const bytes = skiaImageOf(image).encodeToBytes(PNG_FORMAT, 100);
     if (!bytes || bytes.length === 0) throw new Error('PNG encoding failed');
     return bytes;
   }

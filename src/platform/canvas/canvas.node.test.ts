@@ -4,6 +4,9 @@ import type { SkImage } from '@shopify/react-native-skia';
 
 import { canvas } from '@/platform/canvas';
 import { pictureSize } from '@/platform/canvas/fake';
+import { SkiaRaster } from '@/platform/canvas/SkiaRaster';
+import { registerTextFonts, TEXT_FONT_FAMILY } from '@/platform/canvas/textFonts';
+import type { SkiaApi } from '@/platform/canvas/types';
 
 const qrFile = path.resolve(__dirname, '../../../assets/images/common/vel_wechat_qr.jpg');
 
@@ -42,5 +45,25 @@ describe('canvas (Skia on CanvasKit)', () => {
     expect(at(1, 3)).toEqual([0xff, 0x6d, 0x00, 0xff]);
     expect(at(6, 3)[3]).toBe(0);
     await expect(canvas.get().drawOffscreen(0, 10, () => undefined)).rejects.toThrow();
+  });
+
+  it('registers the bundled Regular and Bold under one family, and refuses bytes that are no font', async () => {
+    const fonts = await canvas.get().paragraphFonts();
+    expect(fonts.family).toBe(TEXT_FONT_FAMILY);
+    expect(fonts.provider?.countFamilies()).toBe(1);
+    let skia: SkiaApi | undefined;
+    await canvas.get().drawOffscreen(1, 1, (_c, api) => {
+      skia = api;
+    });
+    expect(() => registerTextFonts(skia!, [new TextEncoder().encode('<html>404</html>')])).toThrow('not a font file');
+  });
+
+  it('loads the paragraph fonts once, and again after a failed load', async () => {
+    const loadFonts = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ family: 'F' });
+    const raster = new SkiaRaster(async () => ({}) as SkiaApi, async () => new Uint8Array(0), loadFonts);
+    await expect(raster.paragraphFonts()).rejects.toThrow('offline');
+    await expect(raster.paragraphFonts()).resolves.toEqual({ family: 'F' });
+    await raster.paragraphFonts();
+    expect(loadFonts).toHaveBeenCalledTimes(2);
   });
 });

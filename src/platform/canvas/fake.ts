@@ -1,7 +1,7 @@
 import { FakeCalls } from '../FakeCalls';
-import type { AssetModule, Raster, RasterImage, SkCanvas, SkiaApi } from './types';
+import type { AssetModule, ParagraphFonts, Raster, RasterImage, SkCanvas, SkiaApi } from './types';
 
-type Method = 'decode' | 'decodeAsset' | 'encodePng' | 'drawOffscreen';
+type Method = 'decode' | 'decodeAsset' | 'encodePng' | 'paragraphFonts' | 'drawOffscreen';
 
 export class FakeRasterImage implements RasterImage {
   constructor(
@@ -43,7 +43,8 @@ export function fakePng(width: number, height: number): Uint8Array {
 
 /**
  * Reads picture sizes from PNG and JPEG headers instead of decoding; assets decode to
- * `assetSize`. Paint callbacks are not run: there is no canvas.
+ * `assetSize`. Paint callbacks are not run: there is no canvas. A drawing is a picture of its
+ * size, and `drawOffscreen`'s log keeps each paint callback.
  */
 export class FakeRaster implements Raster {
   readonly fake = new FakeCalls<Method>();
@@ -64,6 +65,11 @@ export class FakeRaster implements Raster {
   async encodePng(image: RasterImage): Promise<Uint8Array> {
     this.fake.record('encodePng', image);
     return fakePng(image.width, image.height);
+  }
+
+  async paragraphFonts(): Promise<ParagraphFonts> {
+    this.fake.record('paragraphFonts');
+    return {};
   }
 
   async drawOffscreen(

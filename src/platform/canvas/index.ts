@@ -1,6 +1,6 @@
 import { createAdapter } from '../adapter';
 import { SkiaRaster } from './SkiaRaster';
-import type { AssetModule, Raster, SkiaApi } from './types';
+import type { AssetModule, ParagraphFonts, Raster, SkiaApi } from './types';
 
 // Skia's native library and its JSI bindings load on the first picture, not at start-up.
 async function loadNativeSkia(): Promise<SkiaApi> {
@@ -15,4 +15,9 @@ async function readBundledAsset(module: AssetModule): Promise<Uint8Array> {
   return new File(asset.localUri ?? asset.uri).bytes();
 }
 
-export const canvas = createAdapter<Raster>(() => new SkiaRaster(loadNativeSkia, readBundledAsset));
+// Paragraphs without a provider or a family take the phone's own default font.
+async function systemFonts(): Promise<ParagraphFonts> {
+  return {};
+}
+
+export const canvas = createAdapter<Raster>(() => new SkiaRaster(loadNativeSkia, readBundledAsset, systemFonts));

@@ -1,7 +1,8 @@
 import { createAdapter } from '../adapter';
 import { skiaOverCanvasKit } from './canvasKitSkia';
 import { SkiaRaster } from './SkiaRaster';
-import type { AssetModule, Raster, SkiaApi } from './types';
+import { registerTextFonts } from './textFonts';
+import type { AssetModule, ParagraphFonts, Raster, SkiaApi } from './types';
 
 // canvaskit.wasm is copied into public/, which the web export serves at the site's root. Both the
 // script and the WebAssembly load on the first picture, in a bundle of their own.
@@ -18,4 +19,14 @@ async function readBundledAsset(module: AssetModule): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export const canvas = createAdapter<Raster>(() => new SkiaRaster(loadWebSkia, readBundledAsset));
+// CanvasKit has no system fonts: the bundled Chinese subset (about 1.6 MB a weight) is fetched
+// with the first painting that sets text.
+async function bundledFonts(skia: SkiaApi): Promise<ParagraphFonts> {
+  const files: AssetModule[] = [
+    require('../../../assets/fonts/NotoSansCJKsc-Regular.subset.otf'),
+    require('../../../assets/fonts/NotoSansCJKsc-Bold.subset.otf'),
+  ];
+  return registerTextFonts(skia, await Promise.all(files.map(readBundledAsset)));
+}
+
+export const canvas = createAdapter<Raster>(() => new SkiaRaster(loadWebSkia, readBundledAsset, bundledFonts));

@@ -1,7 +1,15 @@
-import type { SkCanvas, Skia } from '@shopify/react-native-skia';
+import type { SkCanvas, Skia, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
 export type SkiaApi = typeof Skia;
-export type { SkCanvas };
+export type { SkCanvas, SkTypefaceFontProvider };
+
+/** Where paragraphs find their glyphs. */
+export interface ParagraphFonts {
+  /** The app's own fonts; absent: the system's font manager. */
+  provider?: SkTypefaceFontProvider;
+  /** The family the provider registers them under; absent: the system's default family. */
+  family?: string;
+}
 
 /** A decoded picture in memory. */
 export interface RasterImage {
@@ -19,6 +27,8 @@ export interface Raster {
   /** Reads a bundled picture and decodes it. */
   decodeAsset(asset: AssetModule): Promise<RasterImage>;
   encodePng(image: RasterImage): Promise<Uint8Array>;
+  /** The fonts of paragraphs, loaded on first use. */
+  paragraphFonts(): Promise<ParagraphFonts>;
   /** Paints on a transparent width × height surface and returns what it shows. */
   drawOffscreen(width: number, height: number, paint: (canvas: SkCanvas, skia: SkiaApi) => void): Promise<RasterImage>;
 }

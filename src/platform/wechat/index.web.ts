@@ -1,6 +1,8 @@
 import { createAdapter } from '../adapter';
 import { wechatUnsupported, type WechatResponse, type WechatResponseKind, type WechatSdk } from './types';
 
+const shareUnsupportedText = '浏览器中无法分享到微信';
+
 // A browser has no WeChat app: nothing registers, and each request is answered at once with a
 // failed response, as WeChat would answer one it cannot serve.
 export class WebWechatSdk implements WechatSdk {
@@ -40,6 +42,8 @@ export class WebWechatSdk implements WechatSdk {
 
   private fail(kind: WechatResponseKind): false {
     const response: WechatResponse = { kind, errCode: wechatUnsupported };
+    // Says why, where the app would otherwise toast a plain "share failed".
+    if (kind === 'share') response.errStr = shareUnsupportedText;
     for (const listener of [...this.listeners]) listener(response);
     return false;
   }
