@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 /** One block of the kit page; the browser tests find it by "kit-section-<id>". */
 export function KitSection({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactElement {
@@ -31,10 +31,38 @@ export function KitItem({
   );
 }
 
+/** A kit button; the browser tests press it by its testID. */
+export function KitButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface KitOpener {
+  id: string;
+  label: string;
+  open: () => void;
+}
+
+/** One button per opener, found as "<testIDPrefix>-<id>". */
+export function KitOpeners({ openers, testIDPrefix }: { openers: readonly KitOpener[]; testIDPrefix: string }): ReactElement {
+  return (
+    <>
+      {openers.map(({ id, label, open }) => (
+        <KitButton key={id} label={label} onPress={open} testID={`${testIDPrefix}-${id}`} />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 8, borderBottomColor: '#EEF0F3', backgroundColor: '#FFFFFF' },
   title: { fontSize: 15, fontWeight: '700', color: '#242629', marginBottom: 6 },
   item: { marginVertical: 4 },
   label: { fontSize: 11, color: '#8A9099', marginBottom: 3 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16, backgroundColor: '#FFF9CC' },
+  buttonText: { fontSize: 13, color: '#242629' },
 });

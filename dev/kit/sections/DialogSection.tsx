@@ -13,21 +13,15 @@ import { VersionUpdateDialog } from '@/widgets/dialogs/VersionUpdateDialog';
 import { LoadImage } from '@/widgets/load/LoadImage';
 
 import { kitPictures, tapped } from '../kitSamples';
-import { KitItem, KitSection } from '../KitSection';
+import { KitItem, type KitOpener, KitOpeners, KitSection } from '../KitSection';
 
 const notes = Array.from({ length: 12 }, (_, i) => `${i + 1}. 优化了课程播放体验，修复了已知问题`).join('\n');
 
 const hour = 3_600_000;
 
-interface Opener {
-  id: string;
-  label: string;
-  open: () => void;
-}
-
 const version = (type: number, describe: string) => new VersionInfo({ type, version: '2.3.0', describe });
 
-const openers: Opener[] = [
+const openers: KitOpener[] = [
   {
     id: 'privacy',
     label: '隐私政策',
@@ -122,19 +116,13 @@ export function DialogSection(): ReactElement {
   return (
     <KitSection id="dialogs" title="Dialogs and sheets">
       <KitItem label="each button opens one" row>
-        {openers.map(({ id, label, open }) => (
-          <Pressable key={id} accessibilityRole="button" onPress={open} style={styles.button} testID={`kit-open-${id}`}>
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
-        ))}
+        <KitOpeners openers={openers} testIDPrefix="kit-open" />
       </KitItem>
     </KitSection>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16, backgroundColor: '#FFF9CC' },
-  buttonText: { fontSize: 13, color: '#242629' },
   push: { flex: 1, alignItems: 'center', paddingTop: 24, gap: 12 },
   pushTitle: { fontSize: 18, fontWeight: '700', color: '#242629' },
   pushText: { fontSize: 14, color: '#8A9099' },

@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { canvas } from '@/platform/canvas';
 import { Log } from '@/common/utils/Log';
@@ -10,7 +10,7 @@ import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { GeneratePosterDialog } from '@/widgets/share/poster/GeneratePosterDialog';
 
 import { kitPictures } from '../kitSamples';
-import { KitItem, KitSection } from '../KitSection';
+import { KitButton, KitItem, KitOpeners, KitSection } from '../KitSection';
 
 // Courses of the test shop: one with drawn posters, one whose first background answers 404.
 const seededCourseId = 1001;
@@ -88,9 +88,7 @@ function CertificatePreview({ id, label, honor, bean }: (typeof samples)[number]
   };
   return (
     <View style={styles.certificate}>
-      <Pressable accessibilityRole="button" onPress={paint} style={styles.button} testID={`kit-paint-${id}`}>
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <KitButton label={label} onPress={paint} testID={`kit-paint-${id}`} />
       <View style={styles.frame}>
         {painted.state === 'done' ? (
           <Image source={{ uri: painted.uri }} resizeMode="contain" style={styles.picture} testID={`kit-certificate-${id}`} />
@@ -107,11 +105,7 @@ export function PosterSection(): ReactElement {
   return (
     <KitSection id="posters" title="Poster sheet and certificates">
       <KitItem label="GeneratePosterDialog from the shop's poster answers" row>
-        {openers.map(({ id, label, open }) => (
-          <Pressable key={id} accessibilityRole="button" onPress={open} style={styles.button} testID={`kit-open-${id}`}>
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
-        ))}
+        <KitOpeners openers={openers} testIDPrefix="kit-open" />
       </KitItem>
       <KitItem label="CertificatePainterImage, 1240 × 1754 shown at 160 wide" row>
         {samples.map((sample) => (
@@ -123,8 +117,6 @@ export function PosterSection(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16, backgroundColor: '#FFF9CC' },
-  buttonText: { fontSize: 13, color: '#242629' },
   certificate: { alignItems: 'center', gap: 6 },
   frame: {
     width: certificateWidth,

@@ -1,12 +1,11 @@
 import { type ReactElement, useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LaunchUtil } from '@/common/utils/LaunchUtil';
 import { UserManager } from '@/common/utils/UserManager';
 import { ShareDialog } from '@/widgets/share/ShareDialog';
 
 import { kitPictures, tapped } from '../kitSamples';
-import { KitItem, KitSection } from '../KitSection';
+import { KitItem, KitOpeners, KitSection } from '../KitSection';
 
 function origin(): string {
   return (globalThis as { location?: { origin?: string } }).location?.origin ?? 'http://127.0.0.1:8787';
@@ -53,17 +52,8 @@ export function ShareSection(): ReactElement {
   return (
     <KitSection id="share" title="Share sheets">
       <KitItem label="each button opens one" row>
-        {openers.map(({ id, label, open }) => (
-          <Pressable key={id} accessibilityRole="button" onPress={open} style={styles.button} testID={`kit-share-${id}`}>
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
-        ))}
+        <KitOpeners openers={openers} testIDPrefix="kit-share" />
       </KitItem>
     </KitSection>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16, backgroundColor: '#FFF9CC' },
-  buttonText: { fontSize: 13, color: '#242629' },
-});

@@ -1,8 +1,7 @@
 import QRCode from 'qrcode';
 
 import { ImageUtils } from '@/common/utils/ImageUtils';
-
-type Rgba = [number, number, number, number];
+import { Pixels } from '@/test/pngPixels';
 
 /** What the headless raster's images hold: a Skia image, read here for its pixels. */
 interface SkiaBacked {
@@ -17,8 +16,7 @@ describe('getImageByQR on the real canvas', () => {
     const side = Math.round(size);
     const image = (await ImageUtils.getImageByQR(text, size)) as unknown as SkiaBacked;
     expect([image.image.width(), image.image.height()]).toEqual([side, side]);
-    const pixels = image.image.readPixels() as Uint8Array;
-    const at = (x: number, y: number): Rgba => Array.from(pixels.subarray((y * side + x) * 4, (y * side + x) * 4 + 4)) as Rgba;
+    const pixels = new Pixels(side, side, image.image.readPixels() as Uint8Array);
 
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'L' });
     const n = modules.size;
@@ -29,13 +27,13 @@ describe('getImageByQR on the real canvas', () => {
     for (let row = 0; row < n; row++) {
       for (let col = 0; col < n; col++) {
         const dark = modules.get(row, col) === 1;
-        const pixel = at(centre(col), centre(row));
+        const pixel = pixels.at(centre(col), centre(row));
         if (dark ? pixel.join() !== '0,0,0,255' : pixel[3] !== 0) wrong.push(`${row},${col}: ${pixel.join()}`);
         // Between two dark neighbours outside the finders there is an unfilled column of pixels.
         if (dark && col + 1 < n && modules.get(row, col + 1) === 1 && !finder(row, col) && !finder(row, col + 1)) {
           const y = centre(row);
           let open = false;
-          for (let x = centre(col); x <= centre(col + 1); x++) open ||= at(x, y)[3] === 0;
+          for (let x = centre(col); x <= centre(col + 1); x++) open ||= pixels.at(x, y)[3] === 0;
           if (open) gaps++;
           else wrong.push(`${row},${col}: no gap to the right`);
         }
@@ -44,6 +42,6 @@ describe('getImageByQR on the real canvas', () => {
     expect(wrong).toEqual([]);
     expect(gaps).toBeGreaterThan(10);
     // The outer ring of a finder is one solid square: no gaps inside it.
-    for (let x = centre(0); x <= centre(6); x++) expect(at(x, centre(0))[3]).toBe(255);
+    for (let x = centre(0); x <= centre(6); x++) expect(pixels.at(x, centre(0))[3]).toBe(255);
   });
 });

@@ -1,63 +1,20 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ImageSourcePropType } from 'react-native';
 
 import { canvas } from '@/platform/canvas';
-import { pictureSize } from '@/platform/canvas/fake';
 import { headlessRaster } from '@/platform/canvas/headless';
-import { skiaImageOf } from '@/platform/canvas/SkiaRaster';
-import type { RasterImage } from '@/platform/canvas/types';
 import type { FakeImageCache } from '@/platform/imageCache/fake';
 import { ImageUtils } from '@/common/utils/ImageUtils';
 import { CertificateBean } from '@/model/personal/CertificateBean';
 import { CertificatePainterImage } from '@/widgets/certificate/CertificatePainterImage';
 import { installFakes } from '@/test/fakes';
+import { keepPng, plainPng } from '@/test/pngPixels';
 
 const root = path.resolve(__dirname, '../../..');
-const artifacts = path.join(root, 'e2e/artifacts');
 const head = 'https://img.test/users/7.png';
 const placeholderFile = path.join(root, 'assets/images/common/load_none.png');
-
-interface Pixels {
-  width: number;
-  height: number;
-  at(x: number, y: number): number[];
-}
-
-async function png(name: string, image: RasterImage): Promise<Pixels> {
-  const bytes = await canvas.get().encodePng(image);
-  mkdirSync(artifacts, { recursive: true });
-  writeFileSync(path.join(artifacts, `${name}.png`), bytes);
-  const size = pictureSize(bytes) ?? { width: 0, height: 0 };
-  const rgba = skiaImageOf(await canvas.get().decode(bytes)).readPixels() as Uint8Array;
-  return {
-    ...size,
-    at: (x, y) => Array.from(rgba.subarray((y * size.width + x) * 4, (y * size.width + x) * 4 + 4)),
-  };
-}
-
-function rowsDiffering(a: Pixels, b: Pixels, x0: number, y0: number, x1: number, y1: number): number[] {
-  const rows: number[] = [];
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1; x++) {
-      if (a.at(x, y).join() !== b.at(x, y).join()) {
-        rows.push(y);
-        break;
-      }
-    }
-  }
-  return rows;
-}
-
-async function plainPng(width: number, height: number, color: string): Promise<Uint8Array> {
-  const image = await canvas.get().drawOffscreen(width, height, (c, skia) => {
-    const paint = skia.Paint();
-    paint.setColor(skia.Color(color));
-    c.drawRect(skia.XYWHRect(0, 0, width, height), paint);
-  });
-  return canvas.get().encodePng(image);
-}
 
 let images: FakeImageCache;
 /** Asset paths answered by another file, as a bundle with other pictures would. */
@@ -94,7 +51,7 @@ describe('certificates on real Skia', () => {
     ['V', true, 'honor-vip'],
     ['V', false, 'souvenir-vip'],
   ])('identity %p, honor %p: an exact 1240 × 1754 PNG with square corners and a round avatar', async (identity, honor, name) => {
-    const pixels = await png(`certificate-${name}`, await CertificatePainterImage.buildImage(bean({ identity }), honor));
+    const pixels = await keepPng(`certificate-${name}`, await CertificatePainterImage.buildImage(bean({ identity }), honor));
     expect([pixels.width, pixels.height]).toEqual([1240, 1754]);
     expect(pixels.at(0, 0)[3]).toBe(255);
     expect(pixels.at(1239, 1753)[3]).toBe(255);
@@ -108,7 +65,7 @@ describe('certificates on real Skia', () => {
     const small = path.join(dir, 'small.png');
     writeFileSync(small, await plainPng(375, 500, '#FFF8E1'));
     swapped['assets/images/personal/vip_shengji.png'] = small;
-    const pixels = await png('certificate-small-background', await CertificatePainterImage.buildImage(bean({ identity: 'V' }), false));
+    const pixels = await keepPng('certificate-small-background', await CertificatePainterImage.buildImage(bean({ identity: 'V' }), false));
     expect([pixels.width, pixels.height]).toEqual([1240, 1754]);
     expect(pixels.at(5, 5)).toEqual([0xff, 0xf8, 0xe1, 255]);
     expect(pixels.at(1234, 1748)).toEqual([0xff, 0xf8, 0xe1, 255]);
@@ -117,9 +74,9 @@ describe('certificates on real Skia', () => {
   it('shows two lines of a three-line text', async () => {
     const three = bean({ content: '第一行文字\n第二行文字\n第三行文字' });
     const none = bean({ content: '' });
-    const pixels = await png('certificate-three-lines', await CertificatePainterImage.buildImage(three, true));
-    const blank = await png('certificate-no-text', await CertificatePainterImage.buildImage(none, true));
-    const rows = rowsDiffering(pixels, blank, 170, 1150, 1070, 1370);
+    const pixels = await keepPng('certificate-three-lines', await CertificatePainterImage.buildImage(three, true));
+    const blank = await keepPng('certificate-no-text', await CertificatePainterImage.buildImage(none, true));
+    const rows = pixels.rowsDiffering(blank, 170, 1150, 1070, 1370);
     const line = 37.5 * 1.2;
     expect(rows[0]).toBeGreaterThanOrEqual(1165);
     expect(rows.some((y) => y > 1165 + line)).toBe(true);
@@ -132,11 +89,11 @@ describe('certificates on real Skia', () => {
     ['is an SVG', (uri) => void images.picture(uri, new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'))],
   ])('paints the placeholder when the avatar %s', async (name, fault) => {
     images.picture(`${head}?placeholder`, new Uint8Array(readFileSync(placeholderFile)));
-    const expected = await png('certificate-placeholder-reference', await CertificatePainterImage.buildImage(bean({ headImage: `${head}?placeholder` }), false));
+    const expected = await keepPng('certificate-placeholder-reference', await CertificatePainterImage.buildImage(bean({ headImage: `${head}?placeholder` }), false));
     const address = `${head}?${name.replace(/ /g, '-')}`;
     fault(address);
-    const pixels = await png(`certificate-avatar-${name.replace(/ /g, '-')}`, await CertificatePainterImage.buildImage(bean({ headImage: address }), false));
-    expect(rowsDiffering(pixels, expected, 530, 638, 710, 818)).toEqual([]);
+    const pixels = await keepPng(`certificate-avatar-${name.replace(/ /g, '-')}`, await CertificatePainterImage.buildImage(bean({ headImage: address }), false));
+    expect(pixels.rowsDiffering(expected, 530, 638, 710, 818)).toEqual([]);
   });
 
   it('rejects a record without a date', async () => {

@@ -1,80 +1,14 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { canvas } from '@/platform/canvas';
-import { pictureSize } from '@/platform/canvas/fake';
-import { skiaImageOf } from '@/platform/canvas/SkiaRaster';
 import type { RasterImage } from '@/platform/canvas/types';
+import { keepPng, type Pixels } from '@/test/pngPixels';
 
 import type { DrawList, TextCommand } from './DrawList';
 import { rasterize } from './rasterize';
 
-const artifacts = path.resolve(__dirname, '../../../e2e/artifacts');
-
-/** The PNG's pixels, decoded again from its bytes, as unpremultiplied RGBA. */
-class Pixels {
-  private constructor(
-    readonly width: number,
-    readonly height: number,
-    private readonly rgba: Uint8Array,
-  ) {}
-
-  static async ofPng(png: Uint8Array): Promise<Pixels> {
-    const image = skiaImageOf(await canvas.get().decode(png));
-    return new Pixels(image.width(), image.height(), image.readPixels() as Uint8Array);
-  }
-
-  at(x: number, y: number): number[] {
-    const i = (y * this.width + x) * 4;
-    return Array.from(this.rgba.subarray(i, i + 4));
-  }
-
-  /** The rows of the box holding at least one pixel that is not fully transparent. */
-  inkRows(x0 = 0, y0 = 0, x1 = this.width, y1 = this.height): number[] {
-    const rows: number[] = [];
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        if (this.at(x, y)[3] > 0) {
-          rows.push(y);
-          break;
-        }
-      }
-    }
-    return rows;
-  }
-
-  inkColumns(x0 = 0, y0 = 0, x1 = this.width, y1 = this.height): number[] {
-    const columns: number[] = [];
-    for (let x = x0; x < x1; x++) {
-      for (let y = y0; y < y1; y++) {
-        if (this.at(x, y)[3] > 0) {
-          columns.push(x);
-          break;
-        }
-      }
-    }
-    return columns;
-  }
-
-  /** The summed opacity of the box: how much ink a text left. */
-  ink(x0 = 0, y0 = 0, x1 = this.width, y1 = this.height): number {
-    let sum = 0;
-    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) sum += this.at(x, y)[3];
-    return sum;
-  }
-
-  sameAs(other: Pixels): boolean {
-    return this.width === other.width && this.height === other.height && Buffer.compare(this.rgba, other.rgba) === 0;
-  }
-}
-
 async function paint(name: string, list: DrawList, width: number, height: number): Promise<Pixels> {
-  const image = await rasterize(list, width, height);
-  const png = await canvas.get().encodePng(image);
-  expect(pictureSize(png)).toEqual({ width, height });
-  mkdirSync(artifacts, { recursive: true });
-  writeFileSync(path.join(artifacts, `rasterize-${name}.png`), png);
-  return Pixels.ofPng(png);
+  const pixels = await keepPng(`rasterize-${name}`, await rasterize(list, width, height));
+  expect({ width: pixels.width, height: pixels.height }).toEqual({ width, height });
+  return pixels;
 }
 
 /** The first rows of each run of inked rows: where each line's glyphs start. */

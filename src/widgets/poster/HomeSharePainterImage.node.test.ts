@@ -1,13 +1,10 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import type { ImageSourcePropType } from 'react-native';
 
 import { canvas } from '@/platform/canvas';
-import { pictureSize } from '@/platform/canvas/fake';
 import { headlessRaster } from '@/platform/canvas/headless';
-import { skiaImageOf } from '@/platform/canvas/SkiaRaster';
-import type { RasterImage } from '@/platform/canvas/types';
 import type { FakeImageCache } from '@/platform/imageCache/fake';
 import { ImageUtils } from '@/common/utils/ImageUtils';
 import { UserManager } from '@/common/utils/UserManager';
@@ -16,68 +13,12 @@ import { UserEntity } from '@/model/user/UserEntity';
 import { HomeSharePainterImage } from '@/widgets/poster/HomeSharePainterImage';
 import { MainPushPainterImage } from '@/widgets/poster/MainPushPainterImage';
 import { installFakes } from '@/test/fakes';
+import { keepPng, Pixels, plainPng, type Rgba } from '@/test/pngPixels';
 
 const root = path.resolve(__dirname, '../../..');
-const artifacts = path.join(root, 'e2e/artifacts');
 const bg = 'https://img.test/poster/bg.png';
 const head = 'https://img.test/users/7.png';
 const link = 'https://m.shop.test/c/12?u=7&from=poster';
-
-type Rgba = [number, number, number, number];
-
-class Pixels {
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    private readonly rgba: Uint8Array,
-  ) {}
-
-  at(x: number, y: number): Rgba {
-    const i = (y * this.width + x) * 4;
-    return Array.from(this.rgba.subarray(i, i + 4)) as Rgba;
-  }
-
-  /** Rows of the box where some pixel differs from `other`. */
-  rowsDiffering(other: Pixels, x0: number, y0: number, x1: number, y1: number): number[] {
-    const rows: number[] = [];
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        if (this.at(x, y).join() !== other.at(x, y).join()) {
-          rows.push(y);
-          break;
-        }
-      }
-    }
-    return rows;
-  }
-
-  columnsDiffering(other: Pixels, x0: number, y0: number, x1: number, y1: number): number[] {
-    const columns: number[] = [];
-    for (let x = x0; x < x1; x++) {
-      for (let y = y0; y < y1; y++) {
-        if (this.at(x, y).join() !== other.at(x, y).join()) {
-          columns.push(x);
-          break;
-        }
-      }
-    }
-    return columns;
-  }
-
-  sameBox(other: Pixels, x0: number, y0: number, x1: number, y1: number): boolean {
-    return this.rowsDiffering(other, x0, y0, x1, y1).length === 0;
-  }
-}
-
-/** Encodes the poster as the sheet does, keeps the PNG, and reads its pixels back from the bytes. */
-async function png(name: string, image: RasterImage): Promise<Pixels> {
-  const bytes = await canvas.get().encodePng(image);
-  mkdirSync(artifacts, { recursive: true });
-  writeFileSync(path.join(artifacts, `${name}.png`), bytes);
-  const size = pictureSize(bytes);
-  const decoded = skiaImageOf(await canvas.get().decode(bytes));
-  return new Pixels(size?.width ?? 0, size?.height ?? 0, decoded.readPixels() as Uint8Array);
-}
 
 /** A PNG in four colours: red and green on top, blue and yellow below. */
 async function quadrantPng(width: number, height: number): Promise<Uint8Array> {
@@ -87,15 +28,6 @@ async function quadrantPng(width: number, height: number): Promise<Uint8Array> {
       paint.setColor(skia.Color(color));
       c.drawRect(skia.XYWHRect((i % 2) * (width / 2), Math.floor(i / 2) * (height / 2), width / 2, height / 2), paint);
     });
-  });
-  return canvas.get().encodePng(image);
-}
-
-async function plainPng(width: number, height: number, color: string): Promise<Uint8Array> {
-  const image = await canvas.get().drawOffscreen(width, height, (c, skia) => {
-    const paint = skia.Paint();
-    paint.setColor(skia.Color(color));
-    c.drawRect(skia.XYWHRect(0, 0, width, height), paint);
   });
   return canvas.get().encodePng(image);
 }
@@ -125,7 +57,7 @@ describe('share poster on real Skia', () => {
     [750, 1334],
   ])('stretches a %p × %p background to an exact 750 × 1334 PNG with transparent corners', async (width, height) => {
     images.picture(bg, await quadrantPng(width, height));
-    const pixels = await png(`poster-share-${width}x${height}`, await HomeSharePainterImage.buildImage(bg, link, '邀请你一起学习', true));
+    const pixels = await keepPng(`poster-share-${width}x${height}`, await HomeSharePainterImage.buildImage(bg, link, '邀请你一起学习', true));
     expect([pixels.width, pixels.height]).toEqual([750, 1334]);
     expect(pixels.at(1, 1)).toEqual([0, 0, 0, 0]);
     expect(pixels.at(748, 1332)[3]).toBe(0);
@@ -139,7 +71,7 @@ describe('share poster on real Skia', () => {
 
   it('shows the round avatar, the name and a 200-px QR code on white at 60 %', async () => {
     images.picture(bg, await plainPng(750, 1334, '#000080'));
-    const pixels = await png('poster-share-name', await HomeSharePainterImage.buildImage(bg, link, '邀请你一起学习', true));
+    const pixels = await keepPng('poster-share-name', await HomeSharePainterImage.buildImage(bg, link, '邀请你一起学习', true));
     // Round: the circle's middle is the avatar, the square's corner still the background.
     expect(pixels.at(65, 65)).toEqual([0, 0xc0, 0x60, 255]);
     expect(pixels.at(32, 32)).toEqual([0, 0, 0x80, 255]);
@@ -173,12 +105,12 @@ describe('share poster on real Skia', () => {
 
   it('keeps the QR code and drops avatar and name while the name is hidden', async () => {
     images.picture(bg, await plainPng(750, 1334, '#FFFFFF'));
-    const shown = await png('poster-share-name-white', await HomeSharePainterImage.buildImage(bg, link, '好友邀请你', true));
-    const hidden = await png('poster-share-hidden', await HomeSharePainterImage.buildImage(bg, link, '好友邀请你', false));
+    const shown = await keepPng('poster-share-name-white', await HomeSharePainterImage.buildImage(bg, link, '好友邀请你', true));
+    const hidden = await keepPng('poster-share-hidden', await HomeSharePainterImage.buildImage(bg, link, '好友邀请你', false));
     expect(hidden.sameBox(shown, 505, 1095, 705, 1295)).toBe(true);
     for (let y = 30; y < 100; y++) for (let x = 30; x < 100; x++) expect(hidden.at(x, y)).not.toEqual([0, 0xc0, 0x60, 255]);
     // The grey line starts at (30, 30); nothing is written at (120, 30) beyond it.
-    const plain = await png('poster-share-blank', await HomeSharePainterImage.buildImage(bg, link, '', false));
+    const plain = await keepPng('poster-share-blank', await HomeSharePainterImage.buildImage(bg, link, '', false));
     const rows = hidden.rowsDiffering(plain, 0, 0, 750, 200);
     expect(rows[0]).toBeGreaterThanOrEqual(30);
     expect(rows.at(-1)).toBeLessThan(30 + 28 * 1.5);
@@ -188,8 +120,8 @@ describe('share poster on real Skia', () => {
   it('cuts an over-long referral text after its first line', async () => {
     images.picture(bg, await plainPng(750, 1334, '#FFFFFF'));
     const long = '推荐'.repeat(40);
-    const blank = await png('poster-share-blank-name', await HomeSharePainterImage.buildImage(bg, link, '', true));
-    const pixels = await png('poster-share-long', await HomeSharePainterImage.buildImage(bg, link, long, true));
+    const blank = await keepPng('poster-share-blank-name', await HomeSharePainterImage.buildImage(bg, link, '', true));
+    const pixels = await keepPng('poster-share-long', await HomeSharePainterImage.buildImage(bg, link, long, true));
     const rows = pixels.rowsDiffering(blank, 110, 70, 750, 200);
     expect(rows.length).toBeGreaterThan(10);
     expect(rows.at(-1)).toBeLessThan(70 + 20 * 1.5);
@@ -205,8 +137,8 @@ describe('main-push poster on real Skia', () => {
     const six = ['第一行', '第二行', '第三行', '第四行', '第五行', '第六行'].join('\n');
     const push = (todayNewDaily: string) =>
       new MainPushEntity({ dailyTime: '5月6日 今日主推', todayNewDaily, todayGoodDaily: '', mainPushImgUrl: bg, shareTitle: '推荐', shareUrl: link });
-    const pixels = await png('poster-main-push', await MainPushPainterImage.buildImage(push(six), true));
-    const blank = await png('poster-main-push-blank', await MainPushPainterImage.buildImage(push(''), true));
+    const pixels = await keepPng('poster-main-push', await MainPushPainterImage.buildImage(push(six), true));
+    const blank = await keepPng('poster-main-push-blank', await MainPushPainterImage.buildImage(push(''), true));
     expect([pixels.width, pixels.height]).toEqual([750, 1334]);
     const rows = pixels.rowsDiffering(blank, 0, 400, 750, 1100);
     const lineHeight = 28 * 1.6;
@@ -262,7 +194,7 @@ describe('pictures that do not load', () => {
   it.each(faults)('paints the placeholder when the avatar %s', async (name, fault) => {
     images.picture(bg, await plainPng(750, 1334, '#FFFFFF'));
     images.picture(head, new Uint8Array(readFileSync(placeholderFile)));
-    const expected = await png('poster-avatar-placeholder-reference', await HomeSharePainterImage.buildImage(bg, link, '邀请', true));
+    const expected = await keepPng('poster-avatar-placeholder-reference', await HomeSharePainterImage.buildImage(bg, link, '邀请', true));
 
     const address = `${head}?${name.replace(/ /g, '-')}`;
     UserManager.instance.user = UserEntity.fromJson({ id: 7, name: '小禾妈妈', headImage: address });
@@ -272,7 +204,7 @@ describe('pictures that do not load', () => {
       await soon(loaded(address));
       jest.advanceTimersByTime(60_000);
     }
-    const pixels = await png(`poster-avatar-${name.replace(/ /g, '-')}`, await built);
+    const pixels = await keepPng(`poster-avatar-${name.replace(/ /g, '-')}`, await built);
     expect(pixels.sameBox(expected, 0, 0, 750, 200)).toBe(true);
     expect(pixels.at(65, 65)).not.toEqual([0, 0xc0, 0x60, 255]);
   });
