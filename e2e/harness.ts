@@ -2,6 +2,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { popupsFixture } from '../dev/shop-server/fixtures/popups';
 import { startShopServer, type ShopServer } from '../dev/shop-server/server';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -33,6 +34,14 @@ export interface StoredPref {
 export interface StorageSeed {
   prefs?: Record<string, StoredPref>;
   secrets?: Record<string, string>;
+  /** Leaves the shop's pop-up dialogs unread, so they show; otherwise they count as read and stay off the pages under test. */
+  showPopups?: boolean;
+}
+
+/** The read history that keeps the shop's image pop-ups (their dialog covers the page) from showing. */
+function popupsRead(): Record<string, StoredPref> {
+  const ids = popupsFixture('').filter((p) => p.showType === 'pop').map((p) => String(p.id));
+  return { popup_read_history: { t: 'l', v: ids } };
 }
 
 /** The system's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
@@ -175,7 +184,7 @@ export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> 
       for (const b of bytes) binary += String.fromCharCode(b);
       localStorage.setItem(`secure:${name}`, btoa(binary));
     }
-  }, { prefs: seed.prefs ?? {}, secrets: seed.secrets ?? {} });
+  }, { prefs: { ...(seed.showPopups ? {} : popupsRead()), ...seed.prefs }, secrets: seed.secrets ?? {} });
 }
 
 /** Saves a screenshot of the page as e2e/artifacts/<name>.png and returns its path. */

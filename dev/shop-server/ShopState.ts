@@ -1,6 +1,7 @@
 import { PENDING_IAP_ORDERS } from './fixtures/topUp';
 import { seededSessions } from './fixtures/users';
 import type { JsonObject } from './json';
+import { OssBucket } from './OssBucket';
 import { UserAccount, type IapOrder } from './UserAccount';
 
 /**
@@ -17,6 +18,8 @@ export class ShopState {
   /** Coin orders by their number. */
   readonly iapOrders = new Map<number, IapOrder>(PENDING_IAP_ORDERS.map((o) => [o.orderId, { ...o }]));
   private lastIapOrderId = 3_100_000_000;
+  /** The object-storage stand-in: issued upload credentials and accepted uploads. */
+  readonly ossBucket = new OssBucket();
 
   /** Makes `token` a session of `userId`, as a login does; `record` is the user the login answered. */
   signIn(token: string, userId: number, record?: JsonObject): void {

@@ -9,6 +9,7 @@ import { sendRanges } from './media/sendRanges';
 import { RedirectSwitches } from './RedirectSwitches';
 import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
+import { OSS_BUCKET_PATH, handleOssBucket } from './routes/ossBucket';
 import { ShopError } from './ShopError';
 import { blankPage, shopPages } from './shopPages';
 import { shopJpegPicture, shopPicture, shopPngPicture } from './shopPictures';
@@ -21,6 +22,7 @@ export { FaultSwitches } from './FaultSwitches';
 export { ShopError } from './ShopError';
 export { ShopState } from './ShopState';
 export { WALLET_PATH } from './coursePages';
+export { OSS_BUCKET_PATH } from './routes/ossBucket';
 export { FOREIGN_BRIDGE_PATH, FOREIGN_NAVIGATE_PATH } from './foreignPages';
 export { SHOP_INDEX_PATH, coursePagePath } from './shopPages';
 export type {
@@ -377,6 +379,10 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (path.startsWith('/__shop/')) return handleControl(req, res, path);
     if (isAppApiPath(path)) return handleApi(req, res, path);
     if (isWebApiPath(path)) return handleWebApi(req, res, url);
+    if (path === OSS_BUCKET_PATH) {
+      const applyOssFaults = async (): Promise<boolean> => (await applyFaults(req, res, path)).answered;
+      return handleOssBucket(req, res, { bucket: state.ossBucket, now: clock, applyFaults: applyOssFaults });
+    }
     const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
     if (shopPage) return sendPage(req, res, url, 200, shopPage());
     const page = coursePages(path, { origin: originOf(req, ownUrl), foreignUrl });

@@ -8,6 +8,10 @@ import { appFiles } from '@/platform/files';
 import { FakeAppFiles } from '@/platform/files/fake';
 import { imageCache } from '@/platform/imageCache';
 import { FakeImageCache } from '@/platform/imageCache/fake';
+import { imageManipulator } from '@/platform/imageManipulator';
+import { FakeImageManipulator } from '@/platform/imageManipulator/fake';
+import { localNotifications } from '@/platform/localNotifications';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { FakeNotificationPermission } from '@/platform/notificationPermission/fake';
 import { photoLibrary } from '@/platform/photos';
@@ -30,6 +34,10 @@ import { webView } from '@/platform/webview';
 import { FakeWebView } from '@/platform/webview/fake';
 import { wechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
+import { aliyunLogChannel } from '@/plugins/AliyunLogSdk';
+import { echatChannel } from '@/plugins/Echat';
+import { FakeAliyunLogSdk } from '@/plugins/FakeAliyunLogSdk';
+import { FakeEchat } from '@/plugins/FakeEchat';
 import { FakeGetuiPush } from '@/plugins/FakeGetuiPush';
 import { getuiPush } from '@/plugins/GetuiPush';
 import { AppPreference } from '@/common/config/AppPreference';
@@ -47,11 +55,15 @@ export interface Fakes {
   device: FakeDeviceFacts;
   photos: FakePhotoLibrary;
   images: FakeImageCache;
+  pictures: FakeImageManipulator;
   raster: FakeRaster;
   random: FakeRandomSource;
   urls: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
   push: FakeGetuiPush;
+  localNotifications: FakeLocalNotifications;
+  echat: FakeEchat;
+  aliyunLog: FakeAliyunLogSdk;
   webView: FakeWebView;
   notifications: FakeNotificationPermission;
 }
@@ -71,11 +83,15 @@ export function installFakes(
     device: new FakeDeviceFacts(),
     photos: new FakePhotoLibrary(),
     images: new FakeImageCache(),
+    pictures: new FakeImageManipulator(),
     raster: new FakeRaster(),
     random: new FakeRandomSource(),
     urls: new FakeUrlLauncher(),
     lifecycle: new FakeAppLifecycle(),
     push: new FakeGetuiPush(),
+    localNotifications: new FakeLocalNotifications(),
+    echat: new FakeEchat(),
+    aliyunLog: new FakeAliyunLogSdk(),
     webView: new FakeWebView(),
     notifications: new FakeNotificationPermission(),
   };
@@ -89,11 +105,15 @@ export function installFakes(
   deviceFacts.use(fakes.device);
   photoLibrary.use(fakes.photos);
   imageCache.use(fakes.images);
+  imageManipulator.use(fakes.pictures);
   canvas.use(fakes.raster);
   randomSource.use(fakes.random);
   urlLauncher.use(fakes.urls);
   appLifecycle.use(fakes.lifecycle);
   getuiPush.use(fakes.push);
+  localNotifications.use(fakes.localNotifications);
+  echatChannel.use(fakes.echat);
+  aliyunLogChannel.use(fakes.aliyunLog);
   webView.use(fakes.webView);
   notificationPermission.use(fakes.notifications);
   AppPreference.resetForTesting();

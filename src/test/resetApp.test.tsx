@@ -140,7 +140,7 @@ test.each([
       PopupManager.route = '/vip';
       PopupManager.addPopupList([PopupInfoEntity.fromJson({ id: 1, pathList: [] })]);
     },
-    () => expect([PopupManager.route, PopupManager.pendingPopups]).toEqual(['', []]),
+    () => expect([PopupManager.route, PopupManager.pendingPopups]).toEqual(['/', []]),
   ),
   piece(
     'the cookie jars',

@@ -8,6 +8,8 @@ import type * as CookieStoreModule from '@/platform/cookieStore';
 import type * as DeviceModule from '@/platform/device';
 import type * as FilesModule from '@/platform/files';
 import type * as ImageCacheModule from '@/platform/imageCache';
+import type * as ImageManipulatorModule from '@/platform/imageManipulator';
+import type * as LocalNotificationsModule from '@/platform/localNotifications';
 import type * as NotificationPermissionModule from '@/platform/notificationPermission';
 import type * as OsModule from '@/platform/os';
 import type * as PhotosModule from '@/platform/photos';
@@ -15,12 +17,15 @@ import type * as PreferencesModule from '@/platform/preferences';
 import type * as RandomModule from '@/platform/random';
 import type * as SecureStoreModule from '@/platform/secureStore';
 import type * as StatusBarModule from '@/platform/statusBar';
+import type * as StoreModule from '@/platform/store';
 import type * as UpdaterModule from '@/platform/updater';
 import type * as UrlLauncherModule from '@/platform/urlLauncher';
 import type * as UserAgentModule from '@/platform/userAgent';
 import type * as WebCookiesModule from '@/platform/webCookies';
 import type * as WebViewModule from '@/platform/webview';
 import type * as WechatModule from '@/platform/wechat';
+import type * as AliyunLogSdkModule from '@/plugins/AliyunLogSdk';
+import type * as EchatModule from '@/plugins/Echat';
 import type * as GetuiPushModule from '@/plugins/GetuiPush';
 import type * as AppPreferenceModule from '@/common/config/AppPreference';
 import type * as BuildSettingsModule from '@/common/config/buildSettings';
@@ -33,12 +38,16 @@ import type * as WechatAuthModule from '@/common/utils/WechatAuth';
 import type * as ApiModule from '@/network/core/Api';
 import type * as CookieJarModule from '@/network/core/CookieJar';
 import type * as HooksModule from '@/network/core/hooks';
+import type * as AliyunLogServiceModule from '@/service/AliyunLogService';
 import type * as HomeIconUtilModule from '@/service/HomeIconUtil';
 import type * as HomeTopUtilModule from '@/service/HomeTopUtil';
+import type * as IAPServiceModule from '@/service/IAPService';
 import type * as PlayerUtilModule from '@/service/PlayerUtil';
 import type * as PopupManagerModule from '@/service/PopupManager';
 import type * as PopupUtilModule from '@/service/PopupUtil';
+import type * as PushServiceModule from '@/service/PushService';
 import type * as AppinfoModule from '@/utils/Appinfo';
+import type * as OssHelperModule from '@/utils/OssHelper';
 import type * as ScreenUtilsModule from '@/utils/ScreenUtils';
 import type * as ShareDialogModule from '@/widgets/share/ShareDialog';
 import type * as TabPageRendersModule from '@/routers/tabPageRenders';
@@ -82,12 +91,16 @@ function resetAppState(): void {
   loaded<typeof ApiModule>('@/network/core/Api')?.Api.resetForTesting();
   loaded<typeof CookieJarModule>('@/network/core/CookieJar')?.resetCookieJarsForTesting();
   loaded<typeof HooksModule>('@/network/core/hooks')?.sessionHooks.reset();
+  loaded<typeof AliyunLogServiceModule>('@/service/AliyunLogService')?.AliyunLogService.resetForTesting();
   loaded<typeof HomeIconUtilModule>('@/service/HomeIconUtil')?.HomeIconUtil.resetForTesting();
   loaded<typeof HomeTopUtilModule>('@/service/HomeTopUtil')?.HomeTopUtil.resetForTesting();
+  loaded<typeof IAPServiceModule>('@/service/IAPService')?.IAPService.resetForTesting();
   loaded<typeof PlayerUtilModule>('@/service/PlayerUtil')?.PlayerUtil.resetForTesting();
   loaded<typeof PopupManagerModule>('@/service/PopupManager')?.PopupManager.resetForTesting();
   loaded<typeof PopupUtilModule>('@/service/PopupUtil')?.PopupUtil.resetForTesting();
+  loaded<typeof PushServiceModule>('@/service/PushService')?.PushService.resetForTesting();
   loaded<typeof AppinfoModule>('@/utils/Appinfo')?.Appinfo.resetForTesting();
+  loaded<typeof OssHelperModule>('@/utils/OssHelper')?.OssHelper.resetForTesting();
   loaded<typeof ScreenUtilsModule>('@/utils/ScreenUtils')?.ScreenUtils.resetForTesting();
   loaded<typeof ShareDialogModule>('@/widgets/share/ShareDialog')?.ShareDialog.resetForTesting();
   loaded<typeof AppHostModule>('@/AppHost')?.resetAppHostForTesting();
@@ -106,12 +119,15 @@ function resetPlatform(): void {
     loaded<typeof DeviceModule>('@/platform/device')?.deviceFacts,
     loaded<typeof FilesModule>('@/platform/files')?.appFiles,
     loaded<typeof ImageCacheModule>('@/platform/imageCache')?.imageCache,
+    loaded<typeof ImageManipulatorModule>('@/platform/imageManipulator')?.imageManipulator,
+    loaded<typeof LocalNotificationsModule>('@/platform/localNotifications')?.localNotifications,
     loaded<typeof NotificationPermissionModule>('@/platform/notificationPermission')?.notificationPermission,
     loaded<typeof PhotosModule>('@/platform/photos')?.photoLibrary,
     loaded<typeof PreferencesModule>('@/platform/preferences')?.preferenceStore,
     loaded<typeof RandomModule>('@/platform/random')?.randomSource,
     loaded<typeof SecureStoreModule>('@/platform/secureStore')?.secureStore,
     loaded<typeof StatusBarModule>('@/platform/statusBar')?.statusBarService,
+    loaded<typeof StoreModule>('@/platform/store')?.appStore,
     loaded<typeof UpdaterModule>('@/platform/updater')?.appUpdater,
     loaded<typeof UrlLauncherModule>('@/platform/urlLauncher')?.urlLauncher,
     loaded<typeof UserAgentModule>('@/platform/userAgent')?.userAgentService,
@@ -119,6 +135,8 @@ function resetPlatform(): void {
     loaded<typeof WebViewModule>('@/platform/webview')?.webView,
     loaded<typeof WechatModule>('@/platform/wechat')?.wechatSdk,
     loaded<typeof GetuiPushModule>('@/plugins/GetuiPush')?.getuiPush,
+    loaded<typeof EchatModule>('@/plugins/Echat')?.echatChannel,
+    loaded<typeof AliyunLogSdkModule>('@/plugins/AliyunLogSdk')?.aliyunLogChannel,
   ];
   adapters.forEach((adapter) => adapter?.reset());
 }

@@ -2,6 +2,8 @@ import { type ReactElement, useEffect } from 'react';
 
 import { LaunchUtil } from '@/common/utils/LaunchUtil';
 import { UserManager } from '@/common/utils/UserManager';
+import { CourseApi } from '@/network/api/CourseApi';
+import { ShareFloatService } from '@/service/ShareFloatService';
 import { ShareDialog } from '@/widgets/share/ShareDialog';
 
 import { kitPictures, tapped } from '../kitSamples';
@@ -42,6 +44,7 @@ const openers = [
     label: '播放器分享（非会员）',
     open: () => void ShareDialog.showPlayerShareModalBottomSheet(sampleMap(), tapped('生成海报')),
   },
+  { id: 'share-float', label: '推广分享浮窗', open: () => void new ShareFloatService(new CourseApi()).shareMainUpdateStatus() },
 ];
 
 export function ShareSection(): ReactElement {

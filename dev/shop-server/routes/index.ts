@@ -6,6 +6,7 @@ import { coinShopRoutes } from './coinShop';
 import { courseRoutes } from './course';
 import { customerServiceRoutes } from './customerService';
 import { homeRoutes } from './home';
+import { iapCheckRoutes } from './iapCheck';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { mineRoutes } from './mine';
@@ -51,6 +52,7 @@ export const routes: RouteTable = {
   ...realNameRoutes,
   ...memberRoutes,
   ...topUpRoutes,
+  ...iapCheckRoutes,
   ...mineRoutes,
   ...customerServiceRoutes,
 };

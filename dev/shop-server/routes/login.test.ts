@@ -88,8 +88,24 @@ describe('login API of the test shop', () => {
   it('answers the pop-ups with their route lists', async () => {
     const { body } = await app('/app/v2/common/queryNewPopUps');
     expect(body.data).toEqual(
-      expect.arrayContaining([expect.objectContaining({ showType: 'pop', pathList: [expect.objectContaining({ path: '/home' })] })]),
+      expect.arrayContaining([
+        expect.objectContaining({
+          showType: 'pop',
+          pathList: [expect.objectContaining({ path: '/home' }), expect.objectContaining({ path: '/purchased' })],
+        }),
+      ]),
     );
+  });
+
+  it("gives the home pop-up a PNG on the request's own origin and a course page with its click tag", async () => {
+    const { body } = await app('/app/v2/common/queryNewPopUps');
+    const home = (body.data as { showType: string; content: string; url: string }[]).find((p) => p.showType === 'pop');
+    const content = new URL(home?.content ?? '');
+    expect(content.origin).toBe(`http://127.0.0.1:${server.port}`);
+    expect(content.pathname).toMatch(/^\/shop\/img\/popup\/[\w-]+\.png$/);
+    expect(home?.url).toMatch(/^\/c\/\d+\?chPm=popup\.home$/);
+    const picture = await fetch(content);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
 

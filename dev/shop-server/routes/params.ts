@@ -20,6 +20,8 @@ export const ShopCodes = {
   foreignIapOrder: 90001,
   /** A receipt check of an order the shop does not know (or already paid by another purchase). */
   unknownIapOrder: 90002,
+  /** A receipt check of a store transaction that was credited already: nothing more is credited. */
+  creditedIapTransaction: 90002,
 } as const;
 
 export const sessionExpired = (): ShopError => new ShopError(ShopCodes.sessionExpired, '登录已失效，请重新登录');

@@ -16,14 +16,22 @@ function webAddress(value: string | undefined, key: string): string {
 /** Real-name verification: upload credentials, the reading of the ID card, the confirmation. */
 export const realNameRoutes: RouteTable = {
   // The credentials' own small envelope: {"data": "", id, "remoteIp": null, sign, timestamp, userAgent}.
-  '/app/resource/fetchOssCredentials': userRoute(({ data, now, userId }) => {
+  '/app/resource/fetchOssCredentials': userRoute(({ data, now, shop, userId }) => {
     if (data.data !== '' || data.remoteIp !== null) refuseWith(ShopCodes.badParam, '参数错误：凭证请求格式不正确');
     if ((textParam(data, 'id') ?? '').trim() === '') refuseWith(ShopCodes.badParam, '参数错误：id 不能为空');
     if ((textParam(data, 'sign') ?? '') === '') refuseWith(ShopCodes.badParam, '参数错误：sign 不能为空');
     const timestamp = textParam(data, 'timestamp') ?? '';
     if (!/^\d{10,16}$/.test(timestamp)) refuseWith(ShopCodes.badParam, '参数错误：timestamp 格式不正确');
     oneOf(data, 'userAgent', ['android', 'ios']);
-    return ossCredentialsFixture({ userId, now, timestamp });
+    const credentials = ossCredentialsFixture({ userId, now, timestamp });
+    shop.ossBucket.issue({
+      accessKeyId: String(credentials.accessKeyId),
+      accessKeySecret: String(credentials.accessKeySecret),
+      securityToken: String(credentials.securityToken),
+      userId,
+      expiresAt: Date.parse(String(credentials.expiration)),
+    });
+    return credentials;
   }),
 
   '/app/user/certifyAnalyse': userRoute(({ data, userId }) => {

@@ -8,6 +8,7 @@ import { coinShopRoutes } from './coinShop';
 import { courseRoutes } from './course';
 import { customerServiceRoutes } from './customerService';
 import { homeRoutes } from './home';
+import { iapCheckRoutes } from './iapCheck';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { mineRoutes } from './mine';
@@ -86,8 +87,6 @@ const table: Row[] = [
   ['/app/iap/goldAccount', {}, S.goldAccount, 'user'],
   ['/app/iap/goldWaters', { page: 1, pageSize: 10 }, S.goldWaters, 'user'],
   ['/app/iap/iapOrder', { productId: 'app.korimo.velora.coin6' }, S.iapOrder, 'user'],
-  // Her seeded unchecked order: checking it again with the same purchase changes nothing.
-  ['/app/iap/iapOrderCheck', { receipt: 'MIITtest-receipt', transactionId: '2000000612345678', orderId: '3099000001' }, 'null', 'user'],
   ['/app/my/initPage', {}, S.minePage, 'user'],
   ['/app/member/accountInfo', {}, S.mineAccount, 'user'],
   ['/app/user/findUserInputInfo', { userId: String(me) }, S.oldUserInputInfo, 'user'],
@@ -147,10 +146,11 @@ describe('the route table', () => {
   it('has one entry per path, and the table here covers every one', () => {
     const areas = [
       loginRoutes, homeRoutes, classicHomeRoutes, searchRoutes, courseRoutes, studyCentreRoutes, coinShopRoutes,
-      personalRoutes, realNameRoutes, memberRoutes, topUpRoutes, mineRoutes, customerServiceRoutes,
+      personalRoutes, realNameRoutes, memberRoutes, topUpRoutes, iapCheckRoutes, mineRoutes, customerServiceRoutes,
     ];
     expect(areas.reduce((n, area) => n + Object.keys(area).length, 0)).toBe(Object.keys(routes).length);
-    expect(table.map((r) => r[0]).sort()).toEqual(Object.keys(routes).sort());
+    // A receipt check succeeds once per store transaction, so it cannot repeat here: see iapCheck.test.ts.
+    expect([...table.map((r) => r[0]), '/app/iap/iapOrderCheck'].sort()).toEqual(Object.keys(routes).sort());
   });
 
   it.each(table)('%s answers its shape', async (path, data, shape, who) => {

@@ -31,8 +31,8 @@ describe('coin top-up', () => {
     const check = { receipt: 'MIITtest', transactionId: '2000000600000001', orderId: String(orderId) };
     expect((await call('/app/iap/iapOrderCheck', check)).code).toBe(0);
     expect(await balance()).toBe(before + product.gold);
-    // The store replays the same purchase: nothing more.
-    expect((await call('/app/iap/iapOrderCheck', check)).code).toBe(0);
+    // The store replays the same purchase: 90002, so that the app finishes it, and nothing more.
+    expect(await call('/app/iap/iapOrderCheck', check)).toMatchObject({ code: ShopCodes.creditedIapTransaction, data: null });
     expect(await balance()).toBe(before + product.gold);
     // Another purchase cannot pay the same order.
     expect((await call('/app/iap/iapOrderCheck', { ...check, transactionId: '2000000600000002' })).code).toBe(ShopCodes.unknownIapOrder);

@@ -43,9 +43,35 @@ export const buildSettings = {
     /** The app's own mini program, opened by "openmp:///<path>" links. */
     miniProgramId: text(process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID),
   },
+  /** Getui's iOS credentials, a set per build kind (Android reads its own from the native config). */
+  getuiIos: {
+    release: {
+      appId: text(process.env.EXPO_PUBLIC_GETUI_IOS_APP_ID),
+      appKey: text(process.env.EXPO_PUBLIC_GETUI_IOS_APP_KEY),
+      appSecret: text(process.env.EXPO_PUBLIC_GETUI_IOS_APP_SECRET),
+    },
+    debug: {
+      appId: text(process.env.EXPO_PUBLIC_GETUI_IOS_DEBUG_APP_ID),
+      appKey: text(process.env.EXPO_PUBLIC_GETUI_IOS_DEBUG_APP_KEY),
+      appSecret: text(process.env.EXPO_PUBLIC_GETUI_IOS_DEBUG_APP_SECRET),
+    },
+  },
+  /** The bucket that takes the real-name photos; debug builds upload to the test shop server's stand-in. */
+  oss: {
+    endpoint: host(process.env.EXPO_PUBLIC_OSS_ENDPOINT, 'https://realname.oss.qinghejia.example'),
+    testEndpoint: host(process.env.EXPO_PUBLIC_OSS_ENDPOINT_TEST, `${host(process.env.EXPO_PUBLIC_API_TEST_A, localShop)}/oss-bucket`),
+  },
   /** Host name of the payment-return site put in place of "alipays" in Alipay links. */
   paymentReturnHost: text(process.env.EXPO_PUBLIC_PAYMENT_RETURN_HOST, 'pay.qinghejia.example'),
   /** The fixed "sign" of every request envelope: a text the server expects, not a secret. */
   requestSign: text(process.env.EXPO_PUBLIC_REQUEST_SIGN, 'velora-app'),
+  /** The page-view log store. The key should only be allowed to write to the log store. */
+  aliyunLog: {
+    endpoint: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_ENDPOINT),
+    project: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_PROJECT, 'velora'),
+    logStore: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_STORE, 'app_client'),
+    accessKeyId: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_ACCESS_KEY_ID),
+    accessKeySecret: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_ACCESS_KEY_SECRET),
+  },
   updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),
 };

@@ -20,7 +20,7 @@ describe('Log.redact', () => {
 
   test('upload credentials, receipts and ID-card facts are hidden on any path, in any case', () => {
     const keys = ['accessKeyId', 'accessKeySecret', 'securityToken', 'receipt', 'transactionId', 'idCardNum', 'idCardFront'];
-    keys.push('idCardBack', 'idCardAddr', 'idCardValidDate', 'idCardGender', 'idCardNationality', 'idCardFrontUrl', 'idCardBackUrl');
+    keys.push('OSSAccessKeyId', 'x-oss-security-token', 'Signature', 'policy', 'idCardBack', 'idCardAddr', 'idCardValidDate', 'idCardGender', 'idCardNationality', 'idCardFrontUrl', 'idCardBackUrl');
     const reply = { data: { ...Object.fromEntries(keys.map((key) => [key, 'x'])), AccessKeySecret: 's', name: '林晓雯' } };
     expect(Log.redact({ list: [reply] })).toEqual({
       list: [{ data: { ...Object.fromEntries(keys.map((key) => [key, '***'])), AccessKeySecret: '***', name: '林晓雯' } }],

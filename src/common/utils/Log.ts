@@ -9,6 +9,11 @@ const secretKeys: ReadonlySet<string> = new Set(
     'accessKeyId',
     'accessKeySecret',
     'securityToken',
+    // the signed upload form's fields
+    'OSSAccessKeyId',
+    'x-oss-security-token',
+    'Signature',
+    'policy',
     'receipt',
     'transactionId',
     'idCardNum',

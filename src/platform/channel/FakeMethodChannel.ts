@@ -1,10 +1,10 @@
-import { MissingPluginException, type MethodChannel } from './types';
+import { MissingPluginException, type ChannelValue, type MethodChannel } from './types';
 
-type Answer = (args: Record<string, unknown> | undefined) => unknown;
+type Answer = (args: ChannelValue | undefined) => unknown;
 
 export interface ChannelCall {
   method: string;
-  args: Record<string, unknown> | undefined;
+  args: ChannelValue | undefined;
 }
 
 /**
@@ -36,11 +36,12 @@ export class FakeMethodChannel implements MethodChannel {
     return this;
   }
 
-  callsOf(method: string): (Record<string, unknown> | undefined)[] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  /** The arguments of each call of `method`, as the shape the test expects (maps unless told). */
+  callsOf<A extends ChannelValue | undefined = Record<string, unknown> | undefined>(method: string): A[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args as A);
   }
 
-  async invokeMethod<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T> {
+  async invokeMethod<T = unknown>(method: string, args?: ChannelValue): Promise<T> {
     this.calls.push({ method, args });
     const answer = this.answers.get(method);
     if (!answer) throw new MissingPluginException(this.name, method);

@@ -28,6 +28,10 @@ describe('NativeMethodChannel', () => {
     await expect(channel.invokeMethod('m', { a: 1, b: '中' })).resolves.toEqual({ echo: { a: 1, b: '中' } });
     await channel.invokeMethod('n');
     expect(invokeMethod).toHaveBeenLastCalledWith('n', '{}');
+    await channel.invokeMethod('list', ['a', 1]);
+    expect(invokeMethod).toHaveBeenLastCalledWith('list', '["a",1]');
+    await channel.invokeMethod('text', 'ios_topic');
+    expect(invokeMethod).toHaveBeenLastCalledWith('text', '"ios_topic"');
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(lookup).toHaveBeenCalledWith('user_agent');
   });

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { MissingPluginException, type MethodChannel } from './types';
+import { MissingPluginException, type ChannelValue, type MethodChannel } from './types';
 
 /** The native side of a channel: a module named like the channel. */
 export interface ChannelNativeModule {
@@ -37,7 +37,7 @@ export class NativeMethodChannel implements MethodChannel {
     private readonly lookup: NativeModuleLookup = lookupNativeModule,
   ) {}
 
-  async invokeMethod<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T> {
+  async invokeMethod<T = unknown>(method: string, args?: ChannelValue): Promise<T> {
     if (this.module === undefined) this.module = this.lookup(this.name);
     const invoke = this.module?.invokeMethod;
     if (typeof invoke !== 'function') throw new MissingPluginException(this.name, method);
