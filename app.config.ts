@@ -16,6 +16,7 @@ const config: ExpoConfig = {
     bundleIdentifier: env.APP_IOS_BUNDLE_ID ?? 'com.example.qinghejia',
     buildNumber: env.APP_BUILD_NUMBER ?? '1',
     supportsTablet: false,
+    usesAppleSignIn: true,
     infoPlist: {
       // Schemes the app may ask "can open" about before handing a link to another app.
       LSApplicationQueriesSchemes: ['alipays', 'alipay', 'itms-apps'],
@@ -33,6 +34,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    'expo-apple-authentication',
     'expo-status-bar',
     'expo-font',
     'expo-image',

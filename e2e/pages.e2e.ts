@@ -26,7 +26,7 @@ test('pages come in bundles of their own, and the start loads none of them', { t
     if (request.resourceType() === 'script') scripts.push(path.basename(new URL(request.url()).pathname));
   });
   await page.goto(server.url);
-  await page.getByText('/login', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
   // Besides the main bundle the export may load Metro's runtime and the modules that several
   // page bundles share; no page bundle of its own.
   assert.ok(scripts.some((name) => name.startsWith('index-')), `scripts loaded: ${scripts.join(', ')}`);

@@ -39,7 +39,7 @@ test('an expired session shows the re-login dialog, and "去登录" lands on "/l
 
   await page.getByText('去登录', { exact: true }).click();
   try {
-    await page.getByText('/login', { exact: true }).waitFor({ timeout: 2_000 });
+    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 2_000 });
     assert.equal(await page.getByText('您当前未登录或登录已失效，请先登录').count(), 0);
   } finally {
     await shot(page, 'session-login');

@@ -15,7 +15,7 @@ test('without a stored token the app opens the login page', { timeout: 60_000 },
   const { page, server } = app;
   await page.goto(server.url);
   try {
-    await page.getByText('/login', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.title(), '青禾家');
   } finally {
     await shot(page, 'startup-login');

@@ -39,7 +39,7 @@ test.each([
 ])('the first route for %p is %s', async (props, route) => {
   await open('android', props);
   if (route === '/index') expect(await screen.findByTestId('base-page')).toBeTruthy();
-  else expect(await screen.findByText(route)).toBeTruthy();
+  else expect(await screen.findByText('手机号登录')).toBeTruthy();
   expect(Get.currentRoute).toBe(route);
 });
 

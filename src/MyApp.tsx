@@ -6,6 +6,7 @@ import { navigatorKey } from '@/framework/navigatorKey';
 import { appPlatform } from '@/platform/os';
 import { appUpdater } from '@/platform/updater';
 import { buildSettings } from '@/common/config/buildSettings';
+import { Config } from '@/common/config/Config';
 import { navigationTheme } from '@/common/theme/appTheme';
 import { Log } from '@/common/utils/Log';
 import { ToastOverlay } from '@/common/utils/VELToast';
@@ -14,6 +15,7 @@ import { PopupManager } from '@/service/PopupManager';
 import { ScreenAdaptation } from '@/utils/ScreenAdaptation';
 import { RefreshConfiguration } from '@/widgets/load/RefreshConfiguration';
 import { VelPages } from '@/routers/VelPages';
+import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 
 export interface MyAppProps {
   tokenBlank: boolean;
@@ -21,6 +23,8 @@ export interface MyAppProps {
 }
 
 const appNavigationTheme = navigationTheme();
+
+const loginPageBinding = new LoginPageBinding();
 
 const keyboardRoutesOnIOS = ['/search', '/searchorder', '/webview'];
 
@@ -51,6 +55,13 @@ export function initXUpdate(): void {
 /** Closes the keyboard when a tap lands outside the focused field. */
 export function hideKeyboard(): void {
   Keyboard.dismiss();
+}
+
+/** "?config" in a debug web build's address starts on the network page (the browser tests' way in). */
+function debugStartRoute(): string | undefined {
+  if (!Config.DEBUG || !appPlatform.isWeb()) return undefined;
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return new URLSearchParams(search).has('config') ? '/config' : undefined;
 }
 
 export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
@@ -94,7 +105,9 @@ export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
     [recordedRoute],
   );
 
-  const initialRoute = tokenBlank || unboundPhone ? '/login' : '/index';
+  const initialRoute = debugStartRoute() ?? (tokenBlank || unboundPhone ? '/login' : '/index');
+  // The first route's binding: only the login page has one to run at start.
+  const initialBinding = initialRoute === '/login' ? loginPageBinding : undefined;
 
   return (
     <ToastOverlay>
@@ -104,6 +117,7 @@ export function MyApp({ tokenBlank, unboundPhone }: MyAppProps): ReactElement {
             title="青禾家"
             pages={VelPages.pages}
             initialRoute={initialRoute}
+            initialBinding={initialBinding}
             navigatorKey={navigatorKey}
             routingCallback={routingCallback}
             pageBuilder={pageBuilder}

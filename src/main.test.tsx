@@ -74,7 +74,7 @@ const consentSteps = ['wechat.register', 'wechat.installed', 'launcher', 'userAg
 test('Android without a token starts none of the consent-bound kits and opens /login', async () => {
   await start('android');
   expect(order).toEqual(['prefs.load', 'env', 'runApp', 'statusBar']);
-  expect(await screen.findByText('/login')).toBeTruthy();
+  expect(await screen.findByText('手机号登录')).toBeTruthy();
   expect(fakes.prefs.peek('key_wechat_installed')).toBeUndefined();
 });
 
@@ -88,13 +88,13 @@ test('Android with a token runs the consent-bound set-up in order before the roo
 test('iOS without a token runs the consent-bound set-up anyway, fetches app preferences, opens /login', async () => {
   await start('ios');
   expect(order).toEqual(['prefs.load', 'env', ...consentSteps, 'appPreference', 'runApp', 'statusBar']);
-  expect(await screen.findByText('/login')).toBeTruthy();
+  expect(await screen.findByText('手机号登录')).toBeTruthy();
 });
 
 test('a token of spaces counts as none', async () => {
   await start('android', { token: '   ' });
   expect(order).not.toContain('wechat.register');
-  expect(await screen.findByText('/login')).toBeTruthy();
+  expect(await screen.findByText('手机号登录')).toBeTruthy();
 });
 
 test('an unbound phone drops the stored login before the first frame and keeps the flag', async () => {
@@ -102,7 +102,7 @@ test('an unbound phone drops the stored login before the first frame and keeps t
   expect(order.indexOf('removeUser')).toBeLessThan(order.indexOf('runApp'));
   expect(UserManager.instance.token).toBe('');
   expect(fakes.prefs.peek('key_no_binding_mobile')).toBe(true);
-  expect(await screen.findByText('/login')).toBeTruthy();
+  expect(await screen.findByText('手机号登录')).toBeTruthy();
 });
 
 describe('a stored user record that cannot be read', () => {
@@ -117,7 +117,7 @@ describe('a stored user record that cannot be read', () => {
     expect(UserManager.instance.token).toBe('');
     expect(fakes.prefs.peek('key_user_model')).toBe('');
     expect(log).toHaveBeenCalledWith('key_user_model unreadable, session dropped');
-    expect(await screen.findByText('/login')).toBeTruthy();
+    expect(await screen.findByText('手机号登录')).toBeTruthy();
   });
 
   test('a readable one keeps the session', async () => {

@@ -50,10 +50,25 @@ const shopIndex = (): string =>
     body: `<header>青禾家商城</header>\n<ul>${shopCourses.map(courseCard).join('')}\n</ul>`,
   });
 
+/** The two agreements the login page links to. */
+const agreementPage = (title: string, lines: readonly string[]) => (): string =>
+  htmlPage(title, {
+    style: 'main { padding: 14px 16px; } h1 { font-size: 19px; margin-bottom: 12px; } p { font-size: 15px; line-height: 1.7; margin-bottom: 8px; color: #555; }',
+    body: `<header>青禾家</header>\n<main><h1>${title}</h1>${lines.map((line) => `<p>${line}</p>`).join('')}</main>`,
+  });
+
 /** The shop's own fixed web pages, served on the same origin as the web build. */
 export const shopPages: Readonly<Record<string, () => string>> = {
   [SHOP_INDEX_PATH]: shopIndex,
   '/shop/': shopIndex,
+  '/user/agreement': agreementPage('青禾家注册协议', [
+    '欢迎使用青禾家。注册即表示您同意遵守本协议的各项条款。',
+    '您应妥善保管账号信息，不得将账号转让或出借给他人使用。',
+  ]),
+  '/user/privacy-policy': agreementPage('青禾家隐私政策', [
+    '我们仅在提供课程与服务所必需的范围内收集和使用您的个人信息。',
+    '未经您的同意，我们不会向第三方提供您的个人信息。',
+  ]),
   ...helpPages,
 };
 

@@ -61,9 +61,12 @@ describe('route arguments', () => {
 describe('pages', () => {
   const routes = VelPages.pages.map((p) => p.name);
 
-  test('every route opens its own page', async () => {
+  // The scaffold and the login pages are real pages, tested beside them.
+  const built = new Set(['/', '/index', '/config', '/login', '/login/mobile', '/login/verifyCode', '/login/bindingMobile']);
+
+  test('every route still to come opens its own placeholder', async () => {
     await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
-    for (const route of routes.filter((name) => name !== '/' && name !== '/index')) {
+    for (const route of routes.filter((name) => !built.has(name))) {
       await settle(() => Get.toNamed(route));
       expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
       await settle(() => Get.back());

@@ -8,6 +8,10 @@ import {
   moreArguments,
   webViewArguments,
 } from '@/routers/routeArguments';
+import { BindingMobildPageBinding } from '@/modules/login/bindings/BindingMobildPageBinding';
+import { LoginMobilePageBinding } from '@/modules/login/bindings/LoginMobilePageBinding';
+import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
+import { VerifyCodePageBinding } from '@/modules/login/bindings/VerifyCodePageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
 
@@ -47,8 +51,8 @@ const LicensePage = onDemandPage(() => import('@/modules/personal/pages/LicenseP
 const MeracastPage = onDemandPage(() => import('@/modules/purchased/pages/MeracastPage').then((m) => m.MeracastPage));
 const BeforeAskFormPage = onDemandPage(() => import('@/modules/mine/pages/BeforeAskFormPage').then((m) => m.BeforeAskFormPage));
 
-function page(name: string, build: () => ReactElement): GetPage {
-  return { name, page: build };
+function page(name: string, build: () => ReactElement, binding?: GetPage['binding']): GetPage {
+  return { name, page: build, binding };
 }
 
 /** The web-view page with these props; the activity tab builds its page here too. */
@@ -66,10 +70,10 @@ export function pageTable(): GetPage[] {
   return (table ??= [
     page('/config', () => <ConfigNetworkPage />),
     page('/webview', () => webViewPage(webViewArguments(Get.arguments))),
-    page('/login', () => <LoginPage />),
-    page('/login/mobile', () => <LoginMobilePage />),
-    page('/login/verifyCode', () => <VerifyCodePage />),
-    page('/login/bindingMobile', () => <BindingMobilePage />),
+    page('/login', () => <LoginPage />, new LoginPageBinding()),
+    page('/login/mobile', () => <LoginMobilePage />, new LoginMobilePageBinding()),
+    page('/login/verifyCode', () => <VerifyCodePage />, new VerifyCodePageBinding()),
+    page('/login/bindingMobile', () => <BindingMobilePage />, new BindingMobildPageBinding()),
     page('/home', () => <HomePage />),
     page('/search', () => <CourseSearchPage />),
     page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />),

@@ -50,3 +50,22 @@ export function csSearchArguments(args: unknown): { moduleId: string } {
 export function meracastArguments(args: unknown): { url: string } {
   return { url: textOr(argumentMap(args)?.url, '') };
 }
+
+// A missing or blank type is the phone login; a type that is not text is "".
+function loginType(value: unknown): string {
+  if (value == null || (typeof value === 'string' && value.trim() === '')) return 'phone_login';
+  return textOr(value, '');
+}
+
+/** "/login/mobile" and "/login/bindingMobile": {"type"}. */
+export function loginMobileArguments(args: unknown): { type: string } {
+  return { type: loginType(argumentMap(args)?.type) };
+}
+
+export const bindingMobileArguments = loginMobileArguments;
+
+/** "/login/verifyCode": {"areaCode", "phone", "type"}. */
+export function verifyCodeArguments(args: unknown): { areaCode: string; phone: string; type: string } {
+  const map = argumentMap(args) ?? {};
+  return { areaCode: textOr(map.areaCode, ''), phone: textOr(map.phone, ''), type: loginType(map.type) };
+}

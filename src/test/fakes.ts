@@ -1,3 +1,5 @@
+import { appleAuth } from '@/platform/appleAuth';
+import { FakeAppleAuth } from '@/platform/appleAuth/fake';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { canvas } from '@/platform/canvas';
@@ -66,6 +68,7 @@ export interface Fakes {
   aliyunLog: FakeAliyunLogSdk;
   webView: FakeWebView;
   notifications: FakeNotificationPermission;
+  apple: FakeAppleAuth;
 }
 
 /** Puts a fake behind every platform adapter and starts the app's singletons afresh. */
@@ -94,6 +97,7 @@ export function installFakes(
     aliyunLog: new FakeAliyunLogSdk(),
     webView: new FakeWebView(),
     notifications: new FakeNotificationPermission(),
+    apple: new FakeAppleAuth(),
   };
   preferenceStore.use(fakes.prefs);
   secureStore.use(fakes.secure);
@@ -116,6 +120,7 @@ export function installFakes(
   aliyunLogChannel.use(fakes.aliyunLog);
   webView.use(fakes.webView);
   notificationPermission.use(fakes.notifications);
+  appleAuth.use(fakes.apple);
   AppPreference.resetForTesting();
   UserManager.resetForTesting();
   Api.resetForTesting();

@@ -1,5 +1,6 @@
 import type * as NavigationModule from '@/framework/navigation';
 import type * as RegistryModule from '@/framework/registry';
+import type * as AppleAuthModule from '@/platform/appleAuth';
 import type * as AppLifecycleModule from '@/platform/appLifecycle';
 import type * as CacheStoreModule from '@/platform/cacheStore';
 import type * as CanvasModule from '@/platform/canvas';
@@ -111,6 +112,7 @@ function resetAppState(): void {
 function resetPlatform(): void {
   loaded<typeof OsModule>('@/platform/os')?.appPlatform.setForTesting(undefined);
   const adapters = [
+    loaded<typeof AppleAuthModule>('@/platform/appleAuth')?.appleAuth,
     loaded<typeof AppLifecycleModule>('@/platform/appLifecycle')?.appLifecycle,
     loaded<typeof CacheStoreModule>('@/platform/cacheStore')?.cacheStore,
     loaded<typeof CanvasModule>('@/platform/canvas')?.canvas,

@@ -29,7 +29,17 @@ describe('Log.redact', () => {
 
   test.each([
     ['/app/user/login', { data: { phone: '138', code: '1234', msmCode: '9' } }, { data: { phone: '138', code: '***', msmCode: '***' } }],
-    ['/app/home/list', { data: { code: 'A1' } }, { data: { code: 'A1' } }],
+    [
+      '/app/user/phoneLogin',
+      { data: { phoneCode: '86', phoneNum: '13800138000', code: '123456', cid: 'c' } },
+      { data: { phoneCode: '86', phoneNum: '***', code: '***', cid: 'c' } },
+    ],
+    [
+      '/app/user/appleLogin',
+      { data: { appleUserId: '001234.abcd', token: 'jwt', cid: 'c' } },
+      { data: { appleUserId: '***', token: '***', cid: 'c' } },
+    ],
+    ['/app/home/list', { data: { code: 'A1', phoneNum: '138', appleUserId: 'a' } }, { data: { code: 'A1', phoneNum: '138', appleUserId: 'a' } }],
     [
       '/app/user/certifyConfirm',
       { data: { idCardNum: '110101199003071230', name: '测试用户' } },

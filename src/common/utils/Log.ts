@@ -27,8 +27,8 @@ const secretKeys: ReadonlySet<string> = new Set(
     'idCardBackUrl',
   ].map((key) => key.toLowerCase()),
 );
-/** Extra keys hidden in the parameters of the login calls ("/app/user/..."). */
-export const loginSecretKeys: readonly string[] = ['code', 'msmCode'];
+/** Extra keys hidden in the parameters of the login calls ("/app/user/..."): codes and who signs in. */
+export const loginSecretKeys: readonly string[] = ['code', 'msmCode', 'phoneNum', 'appleUserId'];
 /** The card holder's name, hidden in the calls of the real-name check ("/app/user/certify..."). */
 export const certifySecretKeys: readonly string[] = ['name'];
 const hidden = '***';

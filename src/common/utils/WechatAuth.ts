@@ -1,6 +1,7 @@
 import { randomSource } from '@/platform/random';
 import { secureStore } from '@/platform/secureStore';
 import { wechatSdk } from '@/platform/wechat';
+import type { WechatResponse } from '@/platform/wechat/types';
 
 const scope = 'snsapi_userinfo';
 const stateBytes = 16;
@@ -13,7 +14,16 @@ function toHex(bytes: Uint8Array): string {
   return out;
 }
 
-let pending: string | undefined;
+/** What a WeChat response means for the pending login request. */
+export type WechatAuthOutcome =
+  | { status: 'authorized'; code: string }
+  /** The answer to the pending request, without a code to log in with (refused, cancelled...). */
+  | { status: 'failed' }
+  /** Not an answer to the pending request: another state, no state, no request pending, another kind. */
+  | { status: 'unrelated' };
+
+// undefined: not read yet (the secure store has it); null: nothing pending.
+let pending: string | null | undefined;
 
 /**
  * WeChat login requests. Each request carries a fresh random state; only an answer echoing the
@@ -22,6 +32,7 @@ let pending: string | undefined;
 export const WechatAuth = {
   /** The state of the request still waiting for its answer, if any. */
   get pendingState(): string | undefined {
+    if (pending === null) return undefined;
     return pending ?? secureStore.get().get(keyPendingState);
   },
 
@@ -31,6 +42,24 @@ export const WechatAuth = {
     pending = state;
     await secureStore.get().set(keyPendingState, state);
     return wechatSdk.get().sendAuth({ scope, state });
+  },
+
+  /**
+   * Matches a response against the pending request. The pending state is spent by its own answer,
+   * whatever the outcome, so a replayed answer logs in once at most; any other response changes
+   * nothing.
+   */
+  accept(response: WechatResponse): WechatAuthOutcome {
+    const state = WechatAuth.pendingState;
+    if (response.kind !== 'auth' || state === undefined || response.state !== state) return { status: 'unrelated' };
+    pending = null;
+    secureStore
+      .get()
+      .remove(keyPendingState)
+      .catch(() => undefined);
+    const code = response.code;
+    if (response.errCode !== 0 || typeof code !== 'string' || code === '') return { status: 'failed' };
+    return { status: 'authorized', code };
   },
 
   resetForTesting(): void {

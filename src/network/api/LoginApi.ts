@@ -49,6 +49,14 @@ export const H5Cookies = {
   },
 };
 
+/**
+ * The web sites' refusal of a login or logout, with the text to show: the server's "msg", the
+ * status text, or the app's own failure text. Transport errors are not of this class.
+ */
+export class H5LoginError extends Error {
+  override name = 'H5LoginError';
+}
+
 function clientId(): string {
   return prefs.getString(keyClientId);
 }
@@ -72,7 +80,7 @@ function checkWebAnswer(reply: HttpReply): void {
   const fields = isObject ? (body as Record<string, unknown>) : undefined;
   if (status >= 200 && status <= 299 && fields?.code === 0) return;
   const msg = fields?.msg;
-  throw new Error(typeof msg === 'string' ? msg : (reply.statusText ?? ''));
+  throw new H5LoginError(typeof msg === 'string' ? msg : (reply.statusText ?? ''));
 }
 
 /** Sign-in and session calls, the server's app switches, the pop-up query and the web-site login. */
@@ -165,7 +173,7 @@ export class LoginApi {
     const reply = await client.post(loginPath, { type: 'app' });
     if (this.cookieManager.setCookieReadable) {
       const cookie = lastSetCookie(reply);
-      if (cookie === undefined) throw new Error('h5登录失败');
+      if (cookie === undefined) throw new H5LoginError('h5登录失败');
       // Stored before the status check: a refused login still replaces the cookie.
       await H5Cookies.store(cookieKey, cookie);
     }
@@ -175,14 +183,14 @@ export class LoginApi {
   private async iosCookies(path: string, type: CookieRequestType, failure: string): Promise<boolean> {
     const token = UserManager.instance.token;
     const own = await this.cookieManager.setCookies(`${Api.instance.webBaseUrl ?? ''}${path}?type=app`, type, token);
-    if (own !== true) throw new Error(failure);
+    if (own !== true) throw new H5LoginError(failure);
     if (Config.DEBUG) return true;
     const sister = await this.cookieManager.setCookies(
       `${buildSettings.hosts.sisterWebProduction}${path}?type=app`,
       type,
       token,
     );
-    if (sister === false) throw new Error(failure);
+    if (sister === false) throw new H5LoginError(failure);
     return true;
   }
 }

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/common/config/buildSettings';
-import { Api, api, Environment, environmentMap } from '@/network/core/Api';
+import { Api, api, apiBaseUrlOf, Environment, environmentMap, webBaseUrlOf } from '@/network/core/Api';
 
 const hosts = {
   productionApi: 'https://api.prod.test',
@@ -35,6 +35,8 @@ describe('Api', () => {
     [Environment.Test3, 'http://api-c.test', 'http://web-d.test'],
     [Environment.Test4, 'http://api-d.test', 'http://web-c.test'],
   ])('configBaseUrl(%s)', (environment, apiBaseUrl, webBaseUrl) => {
+    expect([apiBaseUrlOf(environment), webBaseUrlOf(environment)]).toEqual([apiBaseUrl, webBaseUrl]);
+    expect(api().apiBaseUrl).toBeNull();
     api().configBaseUrl(environment);
     expect(api()).toMatchObject({ apiBaseUrl, webBaseUrl });
   });

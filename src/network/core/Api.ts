@@ -34,6 +34,11 @@ function baseUrl(host: string): string {
   return host.replace(/\/+$/, '');
 }
 
+/** The app API's base URL of `environment`, whichever environment is chosen now. */
+export function apiBaseUrlOf(environment: Environment): string {
+  return baseUrl(buildSettings.hosts[baseUrlHosts[environment][0]]);
+}
+
 /** The web site's base URL of `environment`, whichever environment is chosen now. */
 export function webBaseUrlOf(environment: Environment): string {
   return baseUrl(buildSettings.hosts[baseUrlHosts[environment][1]]);

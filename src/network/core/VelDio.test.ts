@@ -10,7 +10,7 @@ import { DioConfig, type Interceptor } from '@/network/core/DioConfig';
 import { H5Dio } from '@/network/core/H5Dio';
 import { ResponseCacheInterceptor } from '@/network/core/ResponseCacheInterceptor';
 import { TALOH5Dio } from '@/network/core/TALOH5Dio';
-import { VelDio } from '@/network/core/VelDio';
+import { parseProxy, type ProxySetting, VelDio } from '@/network/core/VelDio';
 import { TokenInterceptors } from '@/network/interceptor/TokenInterceptors';
 import { installFakes } from '@/test/fakes';
 
@@ -68,6 +68,27 @@ describe('VelDio', () => {
     Config.DEBUG = false;
     dio.setProxy('1.2.3.4:80');
     expect(dio.proxyRule).toBe('DIRECT');
+  });
+
+  test.each<[string, ProxySetting | undefined]>([
+    ['0', { kind: 'direct' }],
+    [' 0 ', { kind: 'direct' }],
+    ['localhost:8888', { kind: 'proxy', host: 'localhost', port: 8888 }],
+    ['10.0.0.2:1', { kind: 'proxy', host: '10.0.0.2', port: 1 }],
+    ['proxy.corp-1.example:65535', { kind: 'proxy', host: 'proxy.corp-1.example', port: 65535 }],
+    ['[::1]:8888', { kind: 'proxy', host: '::1', port: 8888 }],
+    ...['', 'localhost', ':8888', 'localhost:0', 'localhost:65536', 'localhost:123456', 'http://localhost:8888',
+      'user@host:80', 'local host:80', 'host:80/x', '-host:80', '[]:80', '[1.2.3.4]:80', '00'].map((text): [string, undefined] => [text, undefined]),
+  ])('parseProxy(%j)', (text, setting) => {
+    expect(parseProxy(text)).toEqual(setting);
+  });
+
+  test('setProxy goes through the same parser', () => {
+    register();
+    const dio = VelDio.getInstance();
+    dio.setProxy('[::1]:8888');
+    expect(dio.proxyRule).toBe('PROXY [::1]:8888');
+    expect((dio as unknown as { proxyOption: unknown }).proxyOption).toEqual({ protocol: 'http', host: '::1', port: 8888 });
   });
 
   test('an invalid proxy makes requests fail', async () => {

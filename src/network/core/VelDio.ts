@@ -14,12 +14,28 @@ function interceptorsOf(config: DioConfig): Interceptor[] {
   return chain;
 }
 
-/** "host:port" with a port from 1 to 65535. */
-function parseProxy(proxy: string): { host: string; port: number } | undefined {
-  const match = /^(.+):(\d{1,5})$/.exec(proxy.trim());
+/** What a proxy text asks for: a direct connection ("0") or a proxy at host and port. */
+export type ProxySetting = { kind: 'direct' } | { kind: 'proxy'; host: string; port: number };
+
+const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9_-]{0,61}[A-Za-z0-9])?';
+const hostName = new RegExp(`^${hostLabel}(?:\\.${hostLabel})*$`);
+const bracketedIPv6 = /^\[([0-9A-Fa-f:.]+)\]$/;
+
+/**
+ * "0", or "host:port" with a port from 1 to 65535 (an IPv6 host in brackets); undefined for
+ * anything else. The debug network page refuses what this refuses, so a typo is never stored.
+ */
+export function parseProxy(text: string): ProxySetting | undefined {
+  const proxy = text.trim();
+  if (proxy === '0') return { kind: 'direct' };
+  const match = /^(.+):(\d{1,5})$/.exec(proxy);
   if (!match) return undefined;
   const port = Number(match[2]);
-  return port >= 1 && port <= 65535 ? { host: match[1].replace(/^\[(.*)\]$/, '$1'), port } : undefined;
+  if (port < 1 || port > 65535) return undefined;
+  const ipv6 = bracketedIPv6.exec(match[1]);
+  if (ipv6) return ipv6[1].includes(':') ? { kind: 'proxy', host: ipv6[1], port } : undefined;
+  if (match[1].length > 253 || !hostName.test(match[1])) return undefined;
+  return { kind: 'proxy', host: match[1], port };
 }
 
 /** The app-API HTTP client. */
@@ -41,19 +57,20 @@ export class VelDio extends BaseHttpClient {
     return new VelDio(DioConfig.of());
   }
 
-  /** Debug builds only: "0" connects directly, anything else is "host:port". */
+  /** Debug builds only: "0" connects directly, anything else is "host:port" (`parseProxy`). */
   setProxy(proxy: string): void {
     if (!Config.DEBUG) return;
-    if (proxy === '0') {
+    const setting = parseProxy(proxy);
+    if (setting?.kind === 'direct') {
       this.proxyRule = 'DIRECT';
       this.proxyOption = false;
       this.proxyError = undefined;
       return;
     }
+    // A stored text that does not parse (an older build kept it) fails requests rather than going direct.
     this.proxyRule = 'PROXY ' + proxy;
-    const target = parseProxy(proxy);
-    this.proxyOption = target ? { protocol: 'http', ...target } : undefined;
-    this.proxyError = target ? undefined : new Error('Invalid proxy: ' + proxy);
+    this.proxyOption = setting ? { protocol: 'http', host: setting.host, port: setting.port } : undefined;
+    this.proxyError = setting ? undefined : new Error('Invalid proxy: ' + proxy);
   }
 
   changeBaseUrl(environment: Environment | null | undefined): void {

@@ -1,5 +1,18 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import type { ReactElement } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-export function BindingMobilePage() {
-  return <PlaceholderPage route="/login/bindingMobile" />;
+import { Get, useController } from '@/framework';
+import { BindingMobileBody } from '@/modules/login/components/bodys/BindingMobileBody';
+import { BindingMobileController } from '@/modules/login/controllers/BindingMobileController';
+
+/** "/login/bindingMobile"; unlike the phone login, this page resizes for the keyboard. */
+export function BindingMobilePage(): ReactElement {
+  const controller = useController(Get.find(BindingMobileController));
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <BindingMobileBody controller={controller} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

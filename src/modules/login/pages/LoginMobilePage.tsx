@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import type { ReactElement } from 'react';
 
-export function LoginMobilePage() {
-  return <PlaceholderPage route="/login/mobile" />;
+import { Get, useController } from '@/framework';
+import { LoginMobileBody } from '@/modules/login/components/bodys/LoginMobileBody';
+import { LoginMobileController } from '@/modules/login/controllers/LoginMobileController';
+
+/** "/login/mobile"; the page does not resize for the keyboard. */
+export function LoginMobilePage(): ReactElement {
+  const controller = useController(Get.find(LoginMobileController));
+  return <LoginMobileBody controller={controller} />;
 }

@@ -1,5 +1,20 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import { type ReactElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function VerifyCodePage() {
-  return <PlaceholderPage route="/login/verifyCode" />;
+import { Get, useController } from '@/framework';
+import { VerifyCodeBody } from '@/modules/login/components/bodys/VerifyCodeBody';
+import { VerifyCodeController } from '@/modules/login/controllers/VerifyCodeController';
+
+/** "/login/verifyCode": rebuilt by every update of its controller; it does not resize for the keyboard. */
+export function VerifyCodePage(): ReactElement {
+  // Found once: the registration goes with the route, before this view unmounts.
+  const [found] = useState(() => Get.find(VerifyCodeController));
+  const controller = useController(found);
+  return (
+    <View style={styles.page} testID="verify-code-page">
+      <VerifyCodeBody controller={controller} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
