@@ -14,4 +14,14 @@ export const GetExtension = {
   dismiss(): void {
     if (Get.isDialogOpen) Get.back();
   },
+
+  /** Runs `call` under the loading dialog, which closes however the call ends. */
+  async whileLoading<T>(call: () => Promise<T>): Promise<T> {
+    await GetExtension.loading();
+    try {
+      return await call();
+    } finally {
+      GetExtension.dismiss();
+    }
+  },
 };

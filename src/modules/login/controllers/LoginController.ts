@@ -172,7 +172,7 @@ export class LoginController extends Controller {
       VELToast.showInfo('当前环境不支持微信登录');
       return;
     }
-    await this.underLoading(() => WechatAuth.request()).catch(quietly('WeChat request failed'));
+    await GetExtension.whileLoading(() => WechatAuth.request()).catch(quietly('WeChat request failed'));
   }
 
   /** Only the answer to this app's pending request counts; any other response is ignored. */
@@ -226,7 +226,7 @@ export class LoginController extends Controller {
    */
   async h5Login(): Promise<void> {
     try {
-      await this.underLoading(() => this.loginApi.h5Login());
+      await GetExtension.whileLoading(() => this.loginApi.h5Login());
     } catch (error) {
       if (error instanceof H5LoginError) {
         VELToast.showError(error.message);
@@ -247,7 +247,7 @@ export class LoginController extends Controller {
    */
   private async road(login: () => Promise<UserEntity>, bindingType?: string): Promise<boolean> {
     try {
-      const user = await this.underLoading(login);
+      const user = await GetExtension.whileLoading(login);
       await UserManager.instance.saveUserAndToken(user);
       if (bindingType === undefined) await this.h5Login();
       else await this.checkBindingMobile(user, bindingType);
@@ -255,15 +255,6 @@ export class LoginController extends Controller {
     } catch (error) {
       Log.d('login road ended', error);
       return false;
-    }
-  }
-
-  private async underLoading<T>(call: () => Promise<T>): Promise<T> {
-    await GetExtension.loading();
-    try {
-      return await call();
-    } finally {
-      GetExtension.dismiss();
     }
   }
 }

@@ -20,14 +20,6 @@ export interface CountdownSubscription {
   cancel(): void;
 }
 
-async function withLoading<T>(call: () => Promise<T>): Promise<T> {
-  await GetExtension.loading();
-  try {
-    return await call();
-  } finally {
-    GetExtension.dismiss();
-  }
-}
 
 /**
  * The SMS code page: the resend countdown, the code check (a phone login, or the binding of the
@@ -89,7 +81,7 @@ export class VerifyCodeController extends Controller {
     if (!this.canResend || this.busy || this.verified) return;
     this.busy = true;
     try {
-      await withLoading(() =>
+      await GetExtension.whileLoading(() =>
         this.isPhoneLogin
           ? this.loginApi.loginMsmCode(this.areaCode, this.phone, this.type)
           : // Also after an Apple login: a resend always asks for the WeChat binding's code.
@@ -120,7 +112,7 @@ export class VerifyCodeController extends Controller {
   /** Logs the web pages in, then "/index" after 1 s. */
   async h5Login(): Promise<void> {
     try {
-      await withLoading(() => this.loginApi.h5Login());
+      await GetExtension.whileLoading(() => this.loginApi.h5Login());
     } catch (error) {
       // A refusal carries the web site's message; a transport failure shows nothing.
       if (error instanceof H5LoginError) VELToast.showError(error.message);
@@ -142,11 +134,11 @@ export class VerifyCodeController extends Controller {
   private async checkCode(code: string): Promise<boolean> {
     try {
       if (this.isPhoneLogin) {
-        const user = await withLoading(() => this.loginApi.phoneLogin(this.areaCode, this.phone, code));
+        const user = await GetExtension.whileLoading(() => this.loginApi.phoneLogin(this.areaCode, this.phone, code));
         await UserManager.instance.saveUserAndToken(user);
       } else {
         // The user and token of the WeChat or Apple login stay as they are.
-        await withLoading(() => this.loginApi.bindingPhone(this.areaCode, this.phone, code));
+        await GetExtension.whileLoading(() => this.loginApi.bindingPhone(this.areaCode, this.phone, code));
       }
       return true;
     } catch {
