@@ -17,6 +17,10 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
   notifyListeners(): void {
     versions.set(this, (versions.get(this) ?? 0) + 1);
     for (const listener of [...this.listeners]) {

@@ -174,6 +174,19 @@ describe('the tab roots’ first build', () => {
   });
 });
 
+test('a report that came before the home page was built shows its pop-ups once, when it is', async () => {
+  const shows = jest.spyOn(PopupManager, 'show').mockImplementation(() => undefined);
+  jest.spyOn(AliyunLogService, 'addPageLog').mockImplementation(() => undefined);
+  PopupUtil.instance.setHaveNewPopups();
+  await renderTabs(<HomeTabRouter />);
+  expect(shows).toHaveBeenCalledTimes(1);
+
+  // Taken up once: the next home page does not show it again.
+  await settle(() => Get.offAllNamed('/other'));
+  await renderTabs(<HomeTabRouter />);
+  expect(shows).toHaveBeenCalledTimes(1);
+});
+
 describe('root pages', () => {
   test.each([
     ['/course-catalog', { id: 12 }, '{"id":12}'],

@@ -15,15 +15,19 @@ export function useTabRootPopups(route: string): void {
 
 /**
  * The home tab's first page: the pop-ups arrive after the start-up query, so they show when
- * that query reports, if the home page is still the pop-ups' route then.
+ * that query reports, if the home page is still the pop-ups' route then. A report that came
+ * before the page was built (its code loads on demand) is taken up once it is.
  */
 export function useHomePopups(): void {
   useEffect(() => {
     PopupManager.route = '/home';
     AliyunLogService.addPageLog('/home', '');
     const popups = PopupUtil.instance;
-    return popups.addListener(() => {
+    const onReport = () => {
       if (popups.haveNewPopups && PopupManager.route === '/home') PopupManager.show();
-    });
+    };
+    const stop = popups.addListener(onReport);
+    if (popups.takeUnheardReport()) onReport();
+    return stop;
   }, []);
 }

@@ -13,6 +13,7 @@ export class PopupUtil extends ChangeNotifier {
   }
 
   private _haveNewPopups = false;
+  private unheard = false;
 
   get haveNewPopups(): boolean {
     return this._haveNewPopups;
@@ -20,6 +21,15 @@ export class PopupUtil extends ChangeNotifier {
 
   setHaveNewPopups(): void {
     this._haveNewPopups = true;
+    // The home page loads on demand and may not be listening yet when the start-up query reports.
+    this.unheard = !this.hasListeners;
     this.notifyListeners();
+  }
+
+  /** Whether the last report came while nobody listened; asking clears it, so it is replayed once. */
+  takeUnheardReport(): boolean {
+    const unheard = this.unheard;
+    this.unheard = false;
+    return unheard;
   }
 }
