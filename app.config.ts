@@ -10,7 +10,9 @@ const config: ExpoConfig = {
   version: env.APP_VERSION ?? '1.0.0',
   orientation: 'portrait',
   scheme: 'qinghejia',
-  userInterfaceStyle: 'automatic',
+  // The app has one light theme: the keyboard, system dialogs and Android's window stay light when
+  // the phone is in dark mode (expo-system-ui applies this on Android).
+  userInterfaceStyle: 'light',
   icon: './assets/images/app/icon.png',
   ios: {
     bundleIdentifier: env.APP_IOS_BUNDLE_ID ?? 'com.example.qinghejia',

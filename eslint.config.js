@@ -8,9 +8,14 @@ const expoConfig = require('eslint-config-expo/flat');
 // - src/framework imports no app code, only platform adapters; src/platform imports nothing
 //   of src outside itself;
 // - src/network and src/model import no pages (modules, routers), widgets, UI helpers, session
-//   flows or composition root: src/common holds all of these next to plain helpers, so the
-//   lists below name its files that are not plain;
-// - widgets import no pages; a feature module never imports another.
+//   flows, UI services that call the network or composition root: src/common holds all of
+//   these next to plain helpers, so the lists below name its files that are not plain;
+// - widgets import no pages and no UI service that calls the network; of the UI services they
+//   (and the network) import only PopupManager, whose pending pop-ups they clear (LoginApi
+//   fills them);
+// - a plain service (any file of src/service not among the UI services) imports no UI, network,
+//   pages or composition root; no service imports pages or the composition root;
+// - a feature module never imports another.
 // ---------------------------------------------------------------------------------------------
 
 const src = (file) => `./src/${file}`;
@@ -19,6 +24,7 @@ const src = (file) => `./src/${file}`;
 const uiFiles = [
   'common/utils/VELToast.tsx',
   'common/utils/ImageUtils.ts',
+  'common/utils/LaunchUtil.ts',
   'common/extension/LoadingDialog.tsx',
   'common/extension/GetExtension.tsx',
   'common/utils/OperateUtils.tsx',
@@ -39,6 +45,15 @@ const compositionRoot = [
 
 /** The pages: feature modules and the page table. */
 const pages = ['modules', 'routers'].map(src);
+
+/** The services that show dialogs or sheets; every other file of src/service is a plain service. */
+const uiServices = ['service/PopupManager.ts', 'service/IAPService.tsx', 'service/ShareFloatService.tsx'].map(src);
+/** The UI services that also call the network, so neither the widgets nor the network import them. */
+const servicesOnNetwork = uiServices.filter((file) => !file.endsWith('/PopupManager.ts'));
+const serviceName = (file) => path.basename(file).replace(/\.tsx?$/, '');
+// Tests of services may start the app through the composition root.
+const serviceSources = src('service/**/!(*.test).{ts,tsx}');
+const plainServices = src(`service/**/!(*.test|${uiServices.map(serviceName).join('|')}).{ts,tsx}`);
 
 const features = fs
   .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
@@ -61,13 +76,23 @@ const zones = [
   },
   {
     target: [src('network'), src('model')],
-    from: [...pages, src('widgets'), ...uiFiles, ...compositionRoot],
-    message: 'The network layer and the entities import no UI, pages, session flows or composition root.',
+    from: [...pages, src('widgets'), ...uiFiles, ...servicesOnNetwork, ...compositionRoot],
+    message: 'The network layer and the entities import no UI, pages, session flows, services or composition root above them.',
   },
   {
     target: src('widgets'),
+    from: [...pages, ...servicesOnNetwork, ...compositionRoot],
+    message: 'Widgets import no pages and no UI service that calls the network.',
+  },
+  {
+    target: plainServices,
+    from: [...pages, src('widgets'), ...uiFiles, ...uiServices, src('network'), ...compositionRoot],
+    message: 'A plain service imports no UI, network, pages or composition root (a service that shows views is listed among the UI services).',
+  },
+  {
+    target: serviceSources,
     from: [...pages, ...compositionRoot],
-    message: 'Widgets import no pages.',
+    message: 'Services import no pages or composition root.',
   },
   ...features.map((feature) => ({
     target: src(`modules/${feature}`),
@@ -270,7 +295,7 @@ const noSecretsInLogs = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*', 'scripts/bench/.blank/*'],
+    ignores: ['dist/*', 'build/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*', 'scripts/bench/.blank/*'],
   },
   // Expo's config matches "*.web.*", which takes in tsconfig.web.json.
   { ignores: ['**/*.json'] },
@@ -308,5 +333,29 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     rules: { 'no-restricted-syntax': noSecretsInLogs },
+  },
+  // Browser tests do what a person does: a tap or a click on what they see, keys typed through
+  // typeInto (e2e/harness.ts). Nothing focuses, fills or presses by script; a test that must set
+  // a value without typing says why: `// eslint-disable-next-line no-restricted-syntax -- why`.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.property.name=/^(fill|focus|blur|pressSequentially|selectText|dispatchEvent)$/]",
+          "CallExpression[callee.property.name='clear'][callee.object.callee.property.name=/^(getBy[A-Za-z]+|locator|first|last|nth|filter)$/]",
+          "CallExpression[callee.property.name=/^(type|press)$/]:not([callee.object.property.name='keyboard'])",
+          'CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|addInitScript)$/] CallExpression[callee.property.name=/^(click|submit|requestSubmit|select|setSelectionRange)$/]',
+          'CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|addInitScript)$/] Literal[value=/[.](focus|blur|click|dispatchEvent|submit|select)[(]/]',
+          'CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|addInitScript)$/] TemplateElement[value.raw=/[.](focus|blur|click|dispatchEvent|submit|select)[(]/]',
+        ].map((selector) => ({
+          selector,
+          message:
+            'A browser test taps or clicks what a person sees and types with typeInto (e2e/harness.ts); ' +
+            'no focus, value or press set by script.',
+        })),
+      ],
+    },
   },
 ]);

@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { commonChunkOnDemand } = require('./scripts/metro/commonChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // Build settings are inlined from EXPO_PUBLIC_* variables, so they must be part of the cache key.
@@ -34,5 +36,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const swap = heavyTarget && resolved.filePath === heavyTarget && context.originModulePath !== heavyFile;
   return swap ? { type: 'sourceFile', filePath: heavyFile } : resolved;
 };
+
+// Modules that two on-demand bundles share load with the first of them, not at start (see there).
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const result = await expoSerializer(entryPoint, preModules, graph, options);
+  if (graph.transformOptions?.platform !== 'web') return result;
+  return commonChunkOnDemand(result, { globalPrefix: config.transformer.globalPrefix });
+}, expoSerializer);
 
 module.exports = config;

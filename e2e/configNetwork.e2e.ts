@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { seedStorage, shot, startApp, type App, type StoredPref } from './harness';
+import { clearField, seedStorage, shot, startApp, typeInto, type App, type StoredPref } from './harness';
 
 let app: App;
 let page: Page;
@@ -12,6 +12,8 @@ async function storedPref(key: string): Promise<StoredPref | null> {
   const text = await page.evaluate((name) => localStorage.getItem(name), key);
   return text === null ? null : (JSON.parse(text) as StoredPref);
 }
+
+const proxyField = () => page.getByPlaceholder('请输入代理，如：localhost:8888');
 
 async function save(): Promise<void> {
   await page.getByText('保存配置', { exact: true }).click();
@@ -49,7 +51,8 @@ test('网络配置: choosing an environment previews its host before anything is
 });
 
 test('网络配置: a bad proxy is refused and nothing is stored', { timeout: 30_000 }, async () => {
-  await page.getByPlaceholder('请输入代理，如：localhost:8888').fill('localhost');
+  await typeInto(proxyField(), 'localhost');
+  assert.equal(await proxyField().inputValue(), 'localhost');
   await page.getByTestId('config-network-status').filter({ hasText: 'Proxy: localhost' }).waitFor();
   await save();
   await toast('请输入正确的代理，如：localhost:8888');
@@ -60,10 +63,36 @@ test('网络配置: a bad proxy is refused and nothing is stored', { timeout: 30
 });
 
 test('网络配置: a good proxy and the environment are saved with "配置成功！"', { timeout: 30_000 }, async () => {
-  await page.getByPlaceholder('请输入代理，如：localhost:8888').fill('localhost:8888');
+  await clearField(proxyField());
+  await typeInto(proxyField(), 'localhost:8888');
   await save();
   await toast('配置成功！');
   await shot(page, 'config-network-saved');
   assert.deepEqual(await storedPref('key_proxy'), { t: 's', v: 'localhost:8888' });
   assert.deepEqual(await storedPref('key_network_environment'), { t: 's', v: 'Test1' });
+});
+
+test('"?route=/config" opens the page over the tab scaffold; a name outside the page table opens nothing', { timeout: 60_000 }, async () => {
+  const own = await startApp();
+  try {
+    const { page: tabs, server } = own;
+    await seedStorage(tabs, { prefs: { key_no_binding_mobile: { t: 'b', v: false }, key_proxy: { t: 's', v: '' } }, secrets: { key_token: 'tok-e2e-route' } });
+    await tabs.goto(`${server.url}/?route=/config`);
+    await tabs.getByText('环境配置', { exact: true }).waitFor({ timeout: 20_000 });
+    const proxy = tabs.getByPlaceholder('请输入代理，如：localhost:8888');
+    await typeInto(proxy, 'localhost:8888');
+    await tabs.getByTestId('config-network-status').filter({ hasText: 'Proxy: localhost:8888' }).waitFor();
+    await shot(tabs, 'config-network-by-route');
+    await tabs.getByTestId('app-bar-back').filter({ visible: true }).tap();
+    await tabs.getByRole('tablist').waitFor({ state: 'visible', timeout: 5_000 });
+    await tabs.getByText('环境配置', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
+
+    await tabs.goto(`${server.url}/?route=/no-such-page`);
+    await tabs.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tabs.waitForTimeout(1_000);
+    assert.equal(await tabs.getByTestId('vel-app-bar').count(), 0, 'a page opened over the tabs');
+    await shot(tabs, 'config-network-by-unknown-route');
+  } finally {
+    await own.close();
+  }
 });

@@ -1,13 +1,15 @@
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { popupsFixture } from '../dev/shop-server/fixtures/popups';
 import { startShopServer, type ShopServer } from '../dev/shop-server/server';
 
 const repoRoot = path.resolve(__dirname, '..');
-export const distDir = path.join(repoRoot, 'dist');
-export const artifactsDir = path.join(__dirname, 'artifacts');
+/** The test command's own export (E2E_DIST for another), apart from the dist/ that `npm start` serves. */
+export const distDir = path.resolve(repoRoot, process.env.E2E_DIST ?? path.join('build', 'e2e-web'));
+/** Screenshots and results; E2E_ARTIFACTS keeps a run's apart from another's. */
+export const artifactsDir = path.resolve(repoRoot, process.env.E2E_ARTIFACTS ?? path.join('e2e', 'artifacts'));
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -81,15 +83,67 @@ function isLoopback(url: string): boolean {
 
 const serverOf = new WeakMap<Page, ShopServer>();
 
+export interface StartOptions {
+  /** The phone's screen in CSS pixels; 375 × 812 unless a test asks for another (414 × 896, 360 × 780). */
+  viewport?: { width: number; height: number };
+  /** An IANA zone such as "Asia/Shanghai"; the machine's own unless given. */
+  timezoneId?: string;
+}
+
+export const PHONE_375 = { width: 375, height: 812 };
+export const PHONE_414 = { width: 414, height: 896 };
+export const PHONE_360 = { width: 360, height: 780 };
+
+/** Taps what a person sees; a click where the page has no touch. */
+async function press(target: Locator): Promise<void> {
+  const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await target.tap();
+  else await target.click();
+}
+
 /**
- * Starts the shop server on a free port serving dist/, and a headless chromium with a phone-sized
- * page that has not opened anything yet (seed storage first, then `page.goto(server.url)`).
+ * Types into a field as a person does: a tap on the field, then the keys. Nothing focuses by
+ * script, so a field that does not take a tap fails here.
  */
-export async function startApp(): Promise<App> {
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await press(field);
+  await field.page().keyboard.type(text);
+}
+
+/** Clears a field as a person does: a tap, then the back-space key until nothing is left. */
+export async function clearField(field: Locator): Promise<void> {
+  const length = (await field.inputValue()).length;
+  await press(field);
+  await field.page().keyboard.press('End');
+  for (let i = 0; i < length; i += 1) await field.page().keyboard.press('Backspace');
+}
+
+/** A finger's swipe across the screen, from one point to another, in small steps. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 12;
+  try {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i += 1) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await touch.detach();
+  }
+}
+
+/**
+ * Starts the shop server on a free port serving the web export (distDir), and a headless chromium
+ * with a touch screen of the viewport's size whose page has not opened anything yet (seed storage
+ * first, then `page.goto(server.url)`).
+ */
+export async function startApp(options: StartOptions = {}): Promise<App> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(
       `${path.join(distDir, 'index.html')} is missing: build the web export first ` +
-        '(bash scripts/test-all.sh does, or see scripts/start.sh)',
+        '(bash scripts/test-all.sh does, or WEB_DIST=build/e2e-web bash scripts/start.sh --export-only)',
     );
   }
   const executablePath = findChromium();
@@ -98,11 +152,12 @@ export async function startApp(): Promise<App> {
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
+      viewport: options.viewport ?? PHONE_375,
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });
     // Tests reach nothing but loopback.
     await context.route(

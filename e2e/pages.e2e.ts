@@ -1,8 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { startScripts } from '../scripts/bundle-report';
 import { distDir, startApp, type App } from './harness';
 
 let app: App | undefined;
@@ -12,12 +13,20 @@ afterEach(async () => {
   app = undefined;
 });
 
-test('pages come in bundles of their own, and the start loads none of them', { timeout: 60_000 }, async () => {
+test('pages come in bundles of their own; the start loads none of them, nor what they share', { timeout: 60_000 }, async () => {
   const bundles = readdirSync(path.join(distDir, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
-  for (const page of ['CourseSearchPage', 'WebViewPage', 'MinePage', 'MeracastPage']) {
+  for (const page of ['CourseSearchPage', 'WebViewPage', 'MinePage', 'MeracastPage', 'LoginMobilePage']) {
     assert.ok(bundles.some((name) => name.startsWith(`${page}-`)), `no bundle of ${page} in ${bundles.join(', ')}`);
   }
   assert.ok(!bundles.some((name) => name.startsWith('LoginPage-')), 'the first route is in the main bundle');
+  const started = startScripts(readFileSync(path.join(distDir, 'index.html'), 'utf8')).map((file) => path.basename(file));
+  // Metro's runtime and the entry bundle, never the modules that page bundles share.
+  assert.deepEqual(
+    started.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+    ['__expo-metro-runtime', 'index'],
+    `index.html loads ${started.join(', ')}`,
+  );
+  const shared = bundles.find((name) => name.startsWith('__common-'));
 
   app = await startApp();
   const { page, server } = app;
@@ -27,9 +36,13 @@ test('pages come in bundles of their own, and the start loads none of them', { t
   });
   await page.goto(server.url);
   await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
-  // Besides the main bundle the export may load Metro's runtime and the modules that several
-  // page bundles share; no page bundle of its own.
-  assert.ok(scripts.some((name) => name.startsWith('index-')), `scripts loaded: ${scripts.join(', ')}`);
-  const others = scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)-/.test(name));
-  assert.deepEqual(others, [], `scripts loaded: ${scripts.join(', ')}`);
+  assert.deepEqual(scripts, started, 'the start loads what index.html names, and nothing more');
+
+  // The first page loaded on demand brings what the pages share along with its own bundle.
+  await page.getByText('同意并继续', { exact: true }).tap();
+  await page.getByTestId('login-mobile').tap();
+  await page.getByTestId('phone-input').waitFor({ timeout: 15_000 });
+  const later = scripts.slice(started.length);
+  assert.ok(later.some((name) => name.startsWith('LoginMobilePage-')), `scripts loaded: ${later.join(', ')}`);
+  if (shared) assert.ok(later.includes(shared), `${shared} not loaded with the page: ${later.join(', ')}`);
 });

@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { seedStorage, shot, startApp, type App } from './harness';
+import { PHONE_360, PHONE_375, PHONE_414, seedStorage, shot, startApp, type App } from './harness';
 
 let app: App | undefined;
 
@@ -11,9 +11,11 @@ afterEach(async () => {
   app = undefined;
 });
 
+type Phone = typeof PHONE_375;
+
 /** Signed in as `user` (the stored record; "identity" "M" makes a member) and on the tab scaffold. */
-async function signedIn(user: Record<string, unknown>): Promise<Page> {
-  app = await startApp();
+async function signedIn(user: Record<string, unknown>, viewport: Phone): Promise<Page> {
+  app = await startApp({ viewport });
   const { page, server } = app;
   await seedStorage(page, {
     prefs: {
@@ -31,9 +33,19 @@ async function barLabels(page: Page): Promise<string[]> {
   return (await page.getByRole('tab').allInnerTexts()).map((label) => label.trim());
 }
 
+/** The scaffold fills the screen: the bar from edge to edge at the bottom, nothing wider. */
+async function fillsTheScreen(page: Page, viewport: Phone): Promise<void> {
+  const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+  assert.ok(wide <= viewport.width, `the page is ${wide} wide on a ${viewport.width} screen`);
+  const bar = await page.getByRole('tablist').boundingBox();
+  assert.ok(bar, 'no tab bar');
+  assert.deepEqual([bar.x, bar.width], [0, viewport.width], 'the tab bar does not span the screen');
+  assert.ok(Math.abs(bar.y + bar.height - viewport.height) < 1, `the tab bar ends at ${bar.y + bar.height}`);
+}
+
 /** Taps the tab and waits until its page is the one on screen. */
 async function open(page: Page, label: string, route: string, others: string[]): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
+  await page.getByRole('tab', { name: label }).tap();
   await page.getByText(route, { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
   for (const other of others) {
     assert.equal(await page.getByText(other, { exact: true }).isVisible(), false, `${other} is still shown on ${label}`);
@@ -42,31 +54,37 @@ async function open(page: Page, label: string, route: string, others: string[]):
   assert.deepEqual(selected.map((text) => text.trim()), [label]);
 }
 
-test('a user sees 首页 学习 我的, each with its page', { timeout: 60_000 }, async () => {
-  const page = await signedIn({ id: 8, name: '张晓雯', identity: 'V', role: 0 });
-  try {
-    await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
-    assert.deepEqual(await barLabels(page), ['首页', '学习', '我的']);
-    assert.equal(await page.getByText('会员', { exact: true }).count(), 0);
-  } finally {
-    await shot(page, 'tabs-user-home');
-  }
-  await open(page, '学习', '/purchased', ['/home']);
-  await open(page, '我的', '/user', ['/home', '/purchased']);
-  await shot(page, 'tabs-user-mine');
-  await open(page, '首页', '/home', ['/purchased', '/user']);
-});
+for (const viewport of [PHONE_375, PHONE_414, PHONE_360]) {
+  const wide = viewport.width;
 
-test('a member also sees 会员, between 首页 and 学习, with its page', { timeout: 60_000 }, async () => {
-  const page = await signedIn({ id: 7, name: '李敏', identity: 'M', role: 0 });
-  try {
-    await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
-    assert.deepEqual(await barLabels(page), ['首页', '会员', '学习', '我的']);
-    await open(page, '会员', '/vip', ['/home']);
-  } finally {
-    await shot(page, 'tabs-member-vip');
-  }
-  await open(page, '学习', '/purchased', ['/home', '/vip']);
-  await open(page, '我的', '/user', ['/home', '/vip', '/purchased']);
-  await open(page, '首页', '/home', ['/vip', '/purchased', '/user']);
-});
+  test(`${wide} wide, a user sees 首页 学习 我的, each with its page`, { timeout: 60_000 }, async () => {
+    const page = await signedIn({ id: 8, name: '张晓雯', identity: 'V', role: 0 }, viewport);
+    try {
+      await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      assert.deepEqual(await barLabels(page), ['首页', '学习', '我的']);
+      assert.equal(await page.getByText('会员', { exact: true }).count(), 0);
+      await fillsTheScreen(page, viewport);
+    } finally {
+      await shot(page, `tabs-${wide}-user-home`);
+    }
+    await open(page, '学习', '/purchased', ['/home']);
+    await open(page, '我的', '/user', ['/home', '/purchased']);
+    await shot(page, `tabs-${wide}-user-mine`);
+    await open(page, '首页', '/home', ['/purchased', '/user']);
+  });
+
+  test(`${wide} wide, a member also sees 会员, between 首页 and 学习, with its page`, { timeout: 60_000 }, async () => {
+    const page = await signedIn({ id: 7, name: '李敏', identity: 'M', role: 0 }, viewport);
+    try {
+      await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      assert.deepEqual(await barLabels(page), ['首页', '会员', '学习', '我的']);
+      await open(page, '会员', '/vip', ['/home']);
+      await fillsTheScreen(page, viewport);
+    } finally {
+      await shot(page, `tabs-${wide}-member-vip`);
+    }
+    await open(page, '学习', '/purchased', ['/home', '/vip']);
+    await open(page, '我的', '/user', ['/home', '/vip', '/purchased']);
+    await open(page, '首页', '/home', ['/vip', '/purchased', '/user']);
+  });
+}

@@ -16,7 +16,7 @@ function declaredScheme(intent) {
   return isView ? (intent.data ?? []).map((d) => d.$?.['android:scheme']) : [];
 }
 
-module.exports = function withLaunchQueries(config) {
+function withLaunchQueries(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     manifest.queries ??= [];
@@ -29,4 +29,8 @@ module.exports = function withLaunchQueries(config) {
     }
     return mod;
   });
-};
+}
+
+module.exports = withLaunchQueries;
+// For scripts/check-prebuild.ts, which looks for each of them in the prebuilt manifest.
+module.exports.schemes = schemes;

@@ -26,9 +26,9 @@ describe('summarize', () => {
 });
 
 describe('parseOptions', () => {
-  it('defaults to 7 runs against dist/ waiting for the login route', () => {
+  it("defaults to 7 runs against dist/ waiting for the login page's own text", () => {
     const options = parseOptions([]);
-    expect(options).toMatchObject({ runs: 7, text: '/login', rebuild: false });
+    expect(options).toMatchObject({ runs: 7, text: '手机号登录', rebuild: false });
     expect(path.basename(options.dist)).toBe('dist');
   });
 
@@ -70,18 +70,22 @@ describe('bundleSizes', () => {
     dist = mkdtempSync(path.join(os.tmpdir(), 'bench-sizes-'));
     const js = path.join(dist, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
+    writeFileSync(path.join(js, '__expo-metro-runtime-9.js'), 'r'.repeat(1000));
     writeFileSync(path.join(js, 'index-abc.js'), 'x'.repeat(5000));
     writeFileSync(path.join(js, 'HomePage-1.js'), 'a'.repeat(300));
     writeFileSync(path.join(js, 'MinePage-2.js'), 'b'.repeat(200));
-    writeFileSync(path.join(dist, 'index.html'), '<html><script src="/_expo/static/js/web/index-abc.js" defer></script></html>');
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      '<html><script src="/_expo/static/js/web/__expo-metro-runtime-9.js" defer></script><script src="/_expo/static/js/web/index-abc.js" defer></script></html>',
+    );
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('measures the bundle index.html loads apart from the others', () => {
+  it('measures every bundle index.html loads, together, apart from the others', () => {
     const sizes = bundleSizes(dist);
-    expect(sizes.main).toMatchObject({ file: 'index-abc.js', bytes: 5000 });
-    expect(sizes.main.gzip).toBeGreaterThan(0);
-    expect(sizes.main.gzip).toBeLessThan(200);
+    expect(sizes.start).toMatchObject({ files: ['__expo-metro-runtime-9.js', 'index-abc.js'], bytes: 6000 });
+    expect(sizes.start.gzip).toBeGreaterThan(0);
+    expect(sizes.start.gzip).toBeLessThan(200);
     expect(sizes.others).toEqual({ count: 2, bytes: 500 });
   });
 

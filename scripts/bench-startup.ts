@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { BLANK_TEXT, makeBlankApp } from './bench/blankApp';
 import { exportWeb } from './bench/exportWeb';
 import { heavyPageEnv, writeHeavyPage } from './bench/heavyPage';
+import { startScripts } from './bundle-report';
 
 const REPO = path.resolve(__dirname, '..');
 const BLANK_DIR = path.join(__dirname, 'bench', '.blank');
@@ -36,7 +37,8 @@ export function parseOptions(argv: readonly string[]): Options {
     options: {
       runs: { type: 'string', default: '7' },
       dist: { type: 'string' },
-      text: { type: 'string', default: '/login' },
+      // The login page's own text: the first route of a fresh install.
+      text: { type: 'string', default: '手机号登录' },
       rebuild: { type: 'boolean', default: false },
       heavy: { type: 'string' },
       'heavy-kb': { type: 'string', default: '400' },
@@ -61,28 +63,35 @@ export function parseOptions(argv: readonly string[]): Options {
   };
 }
 
-export type FileSize = { file: string; bytes: number; gzip: number };
-export type BundleSizes = { main: FileSize; others: { count: number; bytes: number } };
+export type BundleSizes = { start: { files: string[]; bytes: number; gzip: number }; others: { count: number; bytes: number } };
 
-/** The bundle that index.html loads at start, and the other bundles (loaded on demand) beside it. */
+/** The bundles index.html loads at start (together), and the other bundles (loaded on demand) beside them. */
 export function bundleSizes(dist: string): BundleSizes {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${path.join(dist, 'index.html')}`);
-  const mainFile = path.join(dist, ...src.split('/').filter(Boolean));
-  const bytes = readFileSync(mainFile);
-  const dir = path.dirname(mainFile);
-  const others = readdirSync(dir).filter((name) => name.endsWith('.js') && path.join(dir, name) !== mainFile);
+  const htmlFile = path.join(dist, 'index.html');
+  const scripts = startScripts(readFileSync(htmlFile, 'utf8'));
+  if (scripts.length === 0) throw new Error(`no script in ${htmlFile}`);
+  const files = scripts.map((file) => path.join(dist, ...file.split('/')));
+  const contents = files.map((file) => readFileSync(file));
+  const dirs = [...new Set(files.map((file) => path.dirname(file)))];
+  const others = dirs.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js') && !files.includes(path.join(dir, name)))
+      .map((name) => path.join(dir, name)),
+  );
   return {
-    main: { file: path.basename(mainFile), bytes: bytes.length, gzip: gzipSync(bytes).length },
-    others: { count: others.length, bytes: others.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0) },
+    start: {
+      files: files.map((file) => path.basename(file)),
+      bytes: contents.reduce((sum, bytes) => sum + bytes.length, 0),
+      gzip: contents.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
+    },
+    others: { count: others.length, bytes: others.reduce((sum, file) => sum + statSync(file).size, 0) },
   };
 }
 
 export function formatSizes(label: string, sizes: BundleSizes): string {
   const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
-  const { main, others } = sizes;
-  return `${label}: start bundle ${kb(main.bytes)} (${main.bytes} B), gzip ${kb(main.gzip)}; ${others.count} other bundles, ${kb(others.bytes)}`;
+  const { start, others } = sizes;
+  return `${label}: start bundles (${start.files.length}) ${kb(start.bytes)} (${start.bytes} B), gzip ${kb(start.gzip)}; ${others.count} other bundles, ${kb(others.bytes)}`;
 }
 
 export type Summary = { runs: number; median: number; min: number; max: number };

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Canvas, circle, crc32, drawings, encodeJpeg, encodePng, hex, jpegDrawings, measure } from './draw-assets';
+import { crc32, encodeJpeg, encodePng } from './assets/encode';
+import { type Area, Canvas, circle, hex, measure } from './assets/toolkit';
+import { drawings, jpegDrawings, mergeAreas } from './draw-assets';
 import { assetMapSource, listPictures, pixelSize, readPictures, readScales, updateScales } from './write-asset-map';
 
 const root = path.resolve(__dirname, '..');
@@ -115,6 +117,17 @@ describe('Canvas', () => {
     expect(edge).toBeLessThan(255);
     // Partial coverage keeps the colour instead of darkening towards black.
     expect(at(6, 15).slice(0, 3)).toEqual([255, 109, 0]);
+  });
+});
+
+describe('areas', () => {
+  const draw = (): Canvas => new Canvas(1, 1);
+
+  it.each([
+    ['two areas', { a: { png: { 'x/one': draw } }, b: { png: { 'x/one': draw } } }, /x\/one is drawn by both a \(png\) and b/],
+    ['a PNG and a JPEG', { a: { png: { 'x/one': draw } }, b: { png: {}, jpeg: { 'x/one': draw } } }, /x\/one is drawn by both a \(png\) and b \(jpg\)/],
+  ])('refuses a picture named by %s', (_case, from: Record<string, Area>, message) => {
+    expect(() => mergeAreas(from)).toThrow(message);
   });
 });
 

@@ -1,18 +1,26 @@
 #!/usr/bin/env bash
 # Builds the debug web export pointed at the test shop server and serves it on PORT (default 8787).
-# With --export-only it stops after the export (scripts/test-all.sh uses that).
+# With --export-only it stops after the export (scripts/test-all.sh uses that). WEB_DIST names the
+# export's folder (default dist/; the test command builds into build/e2e-web so both can run at once).
+# The export's output goes to build/logs/ and is printed only when it fails; the server logs each
+# request only with --verbose (or VERBOSE=1).
 # The server stops with Ctrl-C, with SIGINT, SIGTERM or SIGHUP to this script, and when `npm start`
 # that launched it goes away (npm's shell dies of a SIGTERM without passing it on).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 PORT="${PORT:-8787}"
+WEB_DIST="${WEB_DIST:-dist}"
 export_only=0
-case "${1:-}" in
-  --export-only) export_only=1 ;;
-  "") ;;
-  *) echo "usage: bash scripts/start.sh [--export-only]" >&2; exit 2 ;;
-esac
+verbose=0
+case "${VERBOSE:-}" in 1 | true) verbose=1 ;; esac
+for arg in "$@"; do
+  case "$arg" in
+    --export-only) export_only=1 ;;
+    --verbose) verbose=1 ;;
+    *) echo "usage: bash scripts/start.sh [--export-only] [--verbose]" >&2; exit 2 ;;
+  esac
+done
 
 if [ "$export_only" = 0 ]; then
   if ! [[ "$PORT" =~ ^[0-9]+$ ]] || [ "$PORT" -lt 1 ] || [ "$PORT" -gt 65535 ]; then
@@ -37,7 +45,9 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
   npm ci
 fi
 
-echo "==> web export into dist/ (debug build; API and web pages on the shop server's own origin)"
+mkdir -p build/logs
+export_log="build/logs/$(basename "$WEB_DIST")-export.log"
+echo "==> web export into $WEB_DIST/ (debug build; API and web pages on the shop server's own origin)"
 export EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_APP_DEBUG=1
 for name in API_TEST_A API_TEST_B API_TEST_C API_TEST_D WEB_TEST_A WEB_TEST_B WEB_TEST_C WEB_TEST_D; do
@@ -47,12 +57,25 @@ done
 mkdir -p public
 cp node_modules/canvaskit-wasm/bin/canvaskit.wasm public/canvaskit.wasm
 # --clear: Metro's cache keeps the EXPO_PUBLIC_* values of an earlier build otherwise.
-npx expo export --platform web --output-dir dist --clear
+export_started=$SECONDS
+if ! npx expo export --platform web --output-dir "$WEB_DIST" --clear >"$export_log" 2>&1; then
+  cat "$export_log" >&2
+  echo "web export failed: its output is above and in $export_log" >&2
+  exit 1
+fi
+grep -h "Bundled" "$export_log" || true
+echo "    done in $((SECONDS - export_started))s; its full output is in $export_log"
 
 if [ "$export_only" = 1 ]; then exit 0; fi
 
-echo "==> test shop server on port $PORT (Ctrl-C stops it); open the URL below"
-node --import tsx dev/shop-server/main.ts --port "$PORT" --dist dist &
+server_args=(--port "$PORT" --dist "$WEB_DIST")
+if [ "$verbose" = 1 ]; then
+  server_args+=(--verbose)
+  echo "==> test shop server on port $PORT (Ctrl-C stops it; each request is logged)"
+else
+  echo "==> test shop server on port $PORT (Ctrl-C stops it; npm start -- --verbose logs each request)"
+fi
+node --import tsx dev/shop-server/main.ts "${server_args[@]}" &
 server=$!
 
 stop_server() {

@@ -57,7 +57,28 @@ mkdir -p e2e/artifacts
 npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 
 step "web export (debug build for the test shop server)"
-bash scripts/start.sh --export-only
+WEB_DIST=build/e2e-web bash scripts/start.sh --export-only
+
+step "start bundle on its budget (scripts/bundle-report.ts, 330 kB gzip loaded before the first route)"
+npx tsx scripts/bundle-report.ts
+
+# The phones' release bundles: an import only the browser has (a .web file without its native twin)
+# fails the export; one that resolves on the phones too (react-dom) fails the check after it.
+step "phone bundles (expo export, android and ios, Hermes bytecode; browser-only modules refused)"
+phone_dist=build/phone-export
+phone_log=build/logs/phone-export.log
+mkdir -p build/logs
+rm -rf "$phone_dist"
+if ! npx expo export --platform android --platform ios --source-maps --output-dir "$phone_dist" >"$phone_log" 2>&1; then
+  cat "$phone_log"
+  echo "the phones' export failed (output above, and in $phone_log): an import the phones cannot resolve?" >&2
+  exit 1
+fi
+grep -h "Bundled" "$phone_log" || true
+npx tsx scripts/check-phone-bundles.ts "$phone_dist"
+
+step "phone projects (expo prebuild into a throw-away copy; config plugins checked)"
+npx tsx scripts/check-prebuild.ts
 
 step "browser tests (node --test e2e/*.e2e.ts; screenshots in e2e/artifacts/)"
 mkdir -p e2e/artifacts

@@ -3,6 +3,8 @@ import { Keyboard, Text } from 'react-native';
 
 import { Get } from '@/framework';
 import { appPlatform, type AppOS } from '@/platform/os';
+import { Config } from '@/common/config/Config';
+import { Log } from '@/common/utils/Log';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
 import { MyApp } from '@/MyApp';
@@ -30,7 +32,11 @@ beforeEach(() => {
   popups = jest.spyOn(PopupManager, 'show');
 });
 
-afterEach(() => jest.useRealTimers());
+const debugBuild = Config.DEBUG;
+afterEach(() => {
+  jest.useRealTimers();
+  Config.DEBUG = debugBuild;
+});
 
 test.each([
   [{ tokenBlank: true, unboundPhone: false }, '/login'],
@@ -110,6 +116,82 @@ test('on iOS the wrapper is off 200 ms after "/webview" opens and stays off unti
   await go(() => jest.advanceTimersByTime(200));
   expect(tapsHideKeyboard()).toEqual([true, true, true, true]);
   expect(screen.getByTestId('base-page', { includeHiddenElements: true })).toBe(index);
+});
+
+/** A press's target as the browser gives it: an element in a chain of ancestors (innermost first). */
+function browserTarget(...chain: string[]) {
+  const tags = chain.map((tag) => tag.replace('[editable]', ''));
+  return {
+    isContentEditable: chain.some((tag) => tag.endsWith('[editable]')),
+    closest: (selector: string) => (selector.split(',').some((one) => tags.includes(one.trim())) ? {} : null),
+  };
+}
+
+describe('a press reaching the tap-to-hide wrapper', () => {
+  it.each([
+    ['the browser’s text field', false, browserTarget('input', 'div')],
+    ['the browser’s text area', false, browserTarget('textarea')],
+    ['text inside an editable element', false, browserTarget('span', 'div[editable]')],
+    ['the browser’s page beside the field', true, browserTarget('div', 'div')],
+    ['a phone’s page (a press without a browser element)', true, {}],
+  ])('on %s: hides the keyboard %s', async (_case, hides, target) => {
+    // The debug build's network page has a field.
+    Config.DEBUG = true;
+    await open('android');
+    await go(() => Get.toNamed('/config'));
+    const field = await screen.findByTestId('config-network-proxy');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await fireEvent.press(field, { target, nativeEvent: {} });
+    expect(dismiss).toHaveBeenCalledTimes(hides ? 1 : 0);
+  });
+});
+
+describe('the debug start address "?route="', () => {
+  const location = (search: string) =>
+    Object.defineProperty(globalThis, 'location', { value: { search }, configurable: true, writable: true });
+  afterEach(() => Reflect.deleteProperty(globalThis, 'location'));
+
+  async function start(search: string, { os = 'web' as AppOS, isDebug = true, tokenBlank = false } = {}) {
+    Config.DEBUG = isDebug;
+    location(search);
+    await open(os, { tokenBlank, unboundPhone: false });
+    await screen.findByTestId(tokenBlank ? 'login-body' : 'base-page', { includeHiddenElements: true });
+    await go(() => jest.advanceTimersByTime(100));
+  }
+
+  it('opens a page-table route over the tab scaffold, once', async () => {
+    await start('?route=/config');
+    expect(await screen.findByTestId('config-network-proxy')).toBeTruthy();
+    expect(Get.currentRoute).toBe('/config');
+    await go(() => Get.back());
+    expect(Get.currentRoute).toBe('/index');
+    await go(() => Get.offAllNamed('/index'));
+    expect(Get.currentRoute).toBe('/index');
+  });
+
+  it('signed out, waits for the scaffold the sign-in opens', async () => {
+    await start('?route=/config', { tokenBlank: true });
+    expect(Get.currentRoute).toBe('/login');
+    await go(() => Get.offAllNamed('/index'));
+    expect(await screen.findByTestId('config-network-proxy')).toBeTruthy();
+    expect(Get.currentRoute).toBe('/config');
+  });
+
+  it('opens nothing for a name outside the page table, and says so', async () => {
+    const log = jest.spyOn(Log, 'd');
+    await start('?route=/no-such-page');
+    expect(Get.currentRoute).toBe('/index');
+    expect(log).toHaveBeenCalledWith('?route names no page', '/no-such-page');
+  });
+
+  it.each([
+    ['a release build in the browser', 'web' as AppOS, false],
+    ['a debug build on a phone', 'android' as AppOS, true],
+  ])('is ignored by %s', async (_case, os, isDebug) => {
+    await start('?route=/config', { os, isDebug });
+    expect(Get.currentRoute).toBe('/index');
+    expect(screen.queryByTestId('config-network-proxy')).toBeNull();
+  });
 });
 
 test('the update framework starts on Android only', async () => {

@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { startShopServer } from './server';
 
-const usage = 'usage: tsx dev/shop-server/main.ts [--port 8787] [--host 127.0.0.1] [--dist dist] [--quiet]';
+const usage = 'usage: tsx dev/shop-server/main.ts [--port 8787] [--host 127.0.0.1] [--dist dist] [--verbose]';
 
 async function run(): Promise<void> {
   const { values } = parseArgs({
@@ -12,7 +12,8 @@ async function run(): Promise<void> {
       port: { type: 'string', default: '8787' },
       host: { type: 'string', default: '127.0.0.1' },
       dist: { type: 'string' },
-      quiet: { type: 'boolean', default: false },
+      // Each request on a line of its own; off by default, so the address stays in sight.
+      verbose: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -27,10 +28,10 @@ async function run(): Promise<void> {
     console.warn(`warning: ${path.join(distDir, 'index.html')} is missing; build the web export first`);
   }
 
-  const server = await startShopServer({ port, host: values.host, distDir, log: !values.quiet });
-  console.log(`青禾家 test shop server: ${server.url}/`);
+  const server = await startShopServer({ port, host: values.host, distDir, log: values.verbose });
   console.log(`shop web page: ${server.url}/shop/index.html`);
   console.log(`course page: ${server.url}/c/1001, another origin: ${server.foreignUrl}/foreign/bridge`);
+  console.log(`青禾家 test shop server is running: open ${server.url}/`);
 
   const stop = (): void => {
     server.close().then(

@@ -133,9 +133,11 @@ describe('app API', () => {
     expect([reply.status, JSON.parse(reply.text)]).toEqual([200, { code: 54004, msg: '课程已下架', data: null }]);
   });
 
-  it('keeps serving after a handler throws', async () => {
+  it('keeps serving after a handler throws, and says why on its console', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect((await post(server, '/app/broken')).status).toBe(500);
     expect(JSON.parse((await post(server, '/app/preference')).text).code).toBe(0);
+    expect(logged).toHaveBeenCalledWith('shop-server:', expect.objectContaining({ message: 'boom' }));
   });
 
   it.each([

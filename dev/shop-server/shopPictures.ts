@@ -1,7 +1,7 @@
 import { courseById } from './fixtures/shopCourses';
 import { goodsById } from './fixtures/shopGoods';
 import { drawAvatar, drawPosterBackground, encodeJpeg, encodeOpaquePng } from './posterPictures';
-import { encodePng } from '../../scripts/draw-assets';
+import { encodePng } from '../../scripts/assets/encode';
 
 /**
  * Pictures the fixtures point at ("/shop/img/<kind>/<name>.svg", or ".png" for the same picture

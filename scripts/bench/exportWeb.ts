@@ -10,17 +10,18 @@ export const EXPORT_ENV: Readonly<Record<string, string>> = {
 };
 
 /**
- * Runs `expo export --platform web` for the project in `projectRoot`, with `env` on top of
- * EXPORT_ENV; the CLI's output is shown only on failure.
+ * Runs `expo export --platform web` (and `extraArgs`) for the project in `projectRoot`, with `env`
+ * on top of EXPORT_ENV; the CLI's output is shown only on failure.
  */
 export function exportWeb(
   repoRoot: string,
   projectRoot: string,
   outDir: string,
   env: Readonly<Record<string, string>> = {},
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
       cwd: projectRoot,

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint, type Linter } from 'eslint';
 
@@ -33,6 +34,15 @@ describe('layers', () => {
     ['the network imports a widget', 'src/network/probe.ts', 'RefreshConfiguration', '@/widgets/load/RefreshConfiguration'],
     ['a widget imports a page', 'src/widgets/common/probe.ts', 'BasePage', '@/modules/base_page/BasePage'],
     ['a feature imports another by a relative path', 'src/modules/mine/probe.ts', 'LoginPage', '../login/pages/LoginPage'],
+    ['the network imports the launcher, which shows toasts', 'src/network/api/probe.ts', 'LaunchUtil', '@/common/utils/LaunchUtil'],
+    ['an entity imports a UI service that calls the network', 'src/model/probe.ts', 'IAPService', '@/service/IAPService'],
+    ['a widget imports a UI service that calls the network', 'src/widgets/common/probe.ts', 'ShareFloatService', '@/service/ShareFloatService'],
+    ['a plain service imports a widget', 'src/service/probe.ts', 'DialogUtil', '@/widgets/dialogs/DialogUtil'],
+    ['a plain service imports a toast by a relative path', 'src/service/PlayerUtil.ts', 'VELToast', '../common/utils/VELToast'],
+    ['a plain service imports a UI service', 'src/service/probe.ts', 'PopupManager', './PopupManager'],
+    ['a plain service imports the network', 'src/service/probe.ts', 'Api', '@/network/core/Api'],
+    ['a UI service imports a page', 'src/service/ShareFloatService.tsx', 'BasePage', '@/modules/base_page/BasePage'],
+    ['a UI service imports the composition root', 'src/service/PopupManager.ts', 'GloabConfig', '@/common/config/GloabConfig'],
   ])('refuses: %s', async (_case, file, name, from) => {
     expect((await lint(file, importing(name, from))).rules).toEqual(['import/no-restricted-paths']);
   });
@@ -51,9 +61,30 @@ describe('layers', () => {
     ['a session flow imports the network layer', 'src/common/utils/probe.ts', 'Api', '@/network/core/Api'],
     ['a feature imports its own module', 'src/modules/base_page/probe.ts', 'BasePage', './BasePage'],
     ['a page imports the placeholder', 'src/modules/home/probe.ts', 'PlaceholderPage', '@/routers/PlaceholderPage'],
+    ['a widget imports a plain service', 'src/widgets/common/probe.ts', 'coursePlayControllerKey', '@/service/PlayerUtil'],
+    ['a widget imports the pop-up manager', 'src/widgets/dialogs/probe.ts', 'PopupManager', '@/service/PopupManager'],
+    ['a widget imports the launcher', 'src/widgets/share/probe.ts', 'LaunchUtil', '@/common/utils/LaunchUtil'],
+    ['the network imports the pop-up manager', 'src/network/api/probe.ts', 'PopupManager', '@/service/PopupManager'],
+    ['the network imports a plain service', 'src/network/core/probe.ts', 'PopupHistory', '@/service/PopupHistory'],
+    ['a UI service imports a widget', 'src/service/PopupManager.ts', 'DialogUtil', '@/widgets/dialogs/DialogUtil'],
+    ['a UI service imports the network', 'src/service/IAPService.tsx', 'Api', '@/network/core/Api'],
+    ['a plain service imports another', 'src/service/probe.ts', 'AliyunLogService', './AliyunLogService'],
+    ["a service's test starts the app", 'src/service/probe.test.ts', 'GloabConfig', '@/common/config/GloabConfig'],
   ])('allows: %s', async (_case, file, name, from) => {
     expect((await lint(file, importing(name, from))).rules).toEqual([]);
   });
+});
+
+it('names only files that exist in its layer zones', () => {
+  type Zone = { target: string | string[]; from: string | string[] };
+  const zones = config.flatMap((block) => {
+    const rule = block.rules?.['import/no-restricted-paths'];
+    return Array.isArray(rule) ? (rule[1] as { zones: Zone[] }).zones : [];
+  });
+  expect(zones.length).toBeGreaterThan(5);
+  // A renamed or moved file would leave its zone silently empty.
+  const named = zones.flatMap((zone) => [zone.target, zone.from].flat()).filter((entry) => !/[*?{}()!]/.test(entry));
+  expect(named.filter((entry) => !existsSync(path.join(root, entry)))).toEqual([]);
 });
 
 describe('device and vendor libraries', () => {
@@ -110,6 +141,47 @@ describe('secrets in logging calls', () => {
   it('leaves dev/ alone', async () => {
     const { rules } = await lint('dev/shop-server/probe.ts', 'declare const token: string;\nconsole.log(token);\n');
     expect(rules).toEqual([]);
+  });
+});
+
+describe('browser tests type and tap like a person', () => {
+  const declarations =
+    "import type { Locator, Page } from 'playwright-core';\n\n" +
+    'declare const page: Page, field: Locator;\n';
+
+  /** How many no-restricted-syntax errors `call` draws in the file `file`. */
+  async function refusals(call: string, file = 'e2e/probe.e2e.ts'): Promise<number> {
+    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+    const [result] = await eslint.lintText(`${declarations}${call}\n`, { filePath: path.join(root, file) });
+    return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').length;
+  }
+
+  it.each([
+    ["void field.fill('x');", 1],
+    ['void field.focus();', 1],
+    ["void field.pressSequentially('123456');", 1],
+    ["void field.type('123456');", 1],
+    ["void field.press('Enter');", 1],
+    ["void page.getByTestId('phone-input').clear();", 1],
+    ["void page.fill('#phone', '138');", 1],
+    ["void field.dispatchEvent('click');", 1],
+    ["void page.evaluate(() => document.querySelector<HTMLElement>('input')?.focus());", 1],
+    ["void page.evaluate(() => document.querySelector<HTMLElement>('button')?.click());", 1],
+    ['void page.evaluate("document.querySelector(\'input\').focus()");', 1],
+    ["void page.keyboard.type('123456');", 0],
+    ["void field.page().keyboard.press('Backspace');", 0],
+    ['void field.tap();', 0],
+    ['void field.click();', 0],
+    ["void page.evaluate(() => localStorage.getItem('key_proxy'));", 0],
+    ['new Set<string>().clear();', 0],
+  ])('%s → %d', async (call, refused) => {
+    expect(await refusals(call)).toBe(refused);
+  });
+
+  it('stays in e2e/, and gives way to a disable comment with its reason', async () => {
+    expect(await refusals("void field.fill('x');", 'dev/shop-server/probe.ts')).toBe(0);
+    const excused = "// eslint-disable-next-line no-restricted-syntax -- a pasted code, which no key types\nvoid field.fill('123456');";
+    expect(await refusals(excused)).toBe(0);
   });
 });
 

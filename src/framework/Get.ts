@@ -106,6 +106,14 @@ export const Get = {
   to<R = unknown>(page: PageView, opts: PageOptions = {}): Promise<R | undefined> {
     return withHost(opts.id, (host) => host.push<R>(unnamed(page, opts.binding), opts.arguments));
   },
+  /** Pushes the page and binding of route `name` as an unnamed route: the routing callback skips it. */
+  toUnnamed<R = unknown>(name: string, opts: NavOptions = {}): Promise<R | undefined> {
+    return withHost(opts.id, (host) => {
+      const page = host.resolve(name, opts.arguments);
+      if (!page) throw new Error(`Route "${name}" is not registered`);
+      return host.push<R>({ ...page, name: '' }, opts.arguments);
+    });
+  },
   /** Like offAllNamed, for an unnamed route. */
   offAll<R = unknown>(page: PageView, opts: PageOptions & { predicate?: Keep } = {}): Promise<R | undefined> {
     return withHost(opts.id, (host) => host.replaceAll<R>(unnamed(page, opts.binding), opts.arguments, opts.predicate));

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useLayoutEffect, useMemo, useState } from
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startBrowserBack } from '@/framework/browserBack';
 import { AppContext, HostContext, type Transition } from '@/framework/contexts';
 import { HostStack } from '@/framework/HostStack';
 import {
@@ -97,6 +98,9 @@ export function GetApp({
 
   // Runs after the container's own effects, so our back listener is the newest one.
   useEffect(() => subscribeBackKey(), []);
+
+  // The browser's back, on the web: each page an entry of the browser's history.
+  useEffect(() => startBrowserBack(), []);
 
   useEffect(() => {
     emitRouting(initialRouting(host));

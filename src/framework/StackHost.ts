@@ -32,6 +32,17 @@ export type RouteResolver = (name: string, args: unknown) => GetPage | undefined
 
 let nextRid = 0;
 let building: RouteRecord | undefined;
+const stacksListeners = new Set<() => void>();
+
+/** Hears every change of any navigator's stack (the browser's history follows them); returns the way to stop. */
+export function onStacksChange(listener: () => void): () => void {
+  stacksListeners.add(listener);
+  return () => stacksListeners.delete(listener);
+}
+
+export function notifyStacksChanged(): void {
+  stacksListeners.forEach((listener) => listener());
+}
 
 /** The route whose binding and page builder are running right now, if any. */
 export function buildingRecord(): RouteRecord | undefined {
@@ -152,7 +163,10 @@ export class StackHost {
   }
 
   setActive(active: boolean): void {
+    if (this.active === active) return;
     this.active = active;
+    // Another tab in front: the browser's back may no longer go back in a web page of this one.
+    notifyStacksChanged();
   }
 
   /** Builds the first route (running its bindings) before the navigator mounts. */
@@ -308,6 +322,7 @@ export class StackHost {
     if (sameStack(before, after)) return;
     this.reported = after;
     this.onChange?.(before, after);
+    notifyStacksChanged();
   }
 
   private buildReplacing(leaving: RouteRecord[], target: RouteTarget, args: unknown): RouteRecord {

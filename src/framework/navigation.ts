@@ -3,7 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { devLog } from '@/framework/devLog';
 import { setRouteScopeResolver } from '@/framework/registry';
-import { markHostRemoving, type RouteRecord, type StackHost } from '@/framework/StackHost';
+import { markHostRemoving, notifyStacksChanged, type RouteRecord, type StackHost } from '@/framework/StackHost';
 import type { BottomSheetOptions, NavigatorHandle, RouteInfo, Routing } from '@/framework/types';
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
@@ -111,11 +111,13 @@ export function registerNested(host: StackHost & { id: number }): void {
   if (old && old !== host) markHostRemoving(old);
   nested.set(host.id, host);
   host.parent?.hosted.add(host);
+  notifyStacksChanged();
 }
 
 export function unregisterNested(host: StackHost & { id: number }): void {
   if (nested.get(host.id) === host) nested.delete(host.id);
   host.parent?.hosted.delete(host);
+  notifyStacksChanged();
 }
 
 export function nestedHost(id: number): StackHost | undefined {
@@ -149,6 +151,35 @@ export function activeNested(): StackHost | undefined {
     if (!best || depth(host) >= depth(best)) best = host;
   }
   return best;
+}
+
+/** A nested navigator counts while each route that holds it is still on its own stack. */
+function standing(host: StackHost): boolean {
+  if (host === root) return true;
+  const parent = host.parent;
+  if (!parent || parent.finalized || !parent.host.stack().includes(parent)) return false;
+  return standing(parent.host);
+}
+
+function pagesAbove(host: StackHost): number {
+  return Math.max(0, host.stack().filter((record) => record.kind === 'page').length - 1);
+}
+
+/** One for the first page, and one for each page pushed since on any navigator (dialogs not). */
+export function pageDepth(): number {
+  if (!root) return 0;
+  let depth = 1 + pagesAbove(root);
+  for (const host of nested.values()) if (standing(host)) depth += pagesAbove(host);
+  return depth;
+}
+
+/** Whether the back key would close a dialog or sheet first. */
+export function overlayInFront(): boolean {
+  const top = root?.top();
+  if (!top) return false;
+  if (top.kind !== 'page') return true;
+  const inner = activeNested()?.top();
+  return inner !== undefined && inner.kind !== 'page';
 }
 
 // Back
@@ -218,7 +249,7 @@ function onHardwareBack(): boolean {
 let backSubscription: { remove(): void } | undefined;
 
 export function subscribeBackKey(): () => void {
-  // The browser has no back key of this kind; handleBackPress serves it there.
+  // The browser's back comes through its history instead (browserBack.ts).
   if (Platform.OS === 'web') return () => undefined;
   backSubscription?.remove();
   backSubscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);

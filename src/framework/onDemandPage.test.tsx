@@ -113,3 +113,76 @@ test('a module that fails to load leaves its route blank, and the next route tri
   await act(async () => loads[1].resolve(ShopPage));
   expect(screen.getByText('shop b')).toBeTruthy();
 });
+
+describe("a route's binding that loads with its page", () => {
+  const made: unknown[] = [];
+
+  class ShelfController extends Controller {
+    constructor(readonly args: unknown) {
+      super();
+      made.push(args);
+    }
+  }
+
+  function ShelfPage() {
+    const controller = Get.find(ShelfController);
+    return <Text>{`shelf ${String(controller.args)}`}</Text>;
+  }
+
+  const shelfBinding = { dependencies: () => Get.lazyPut(ShelfController, () => new ShelfController(Get.arguments)) };
+
+  function deferredShelf() {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const Shelf = onDemandPage(
+      () =>
+        new Promise<{ page: ComponentType<object>; binding: typeof shelfBinding }>((resolve, reject) => {
+          loads.push({ resolve: () => resolve({ page: ShelfPage, binding: shelfBinding }), reject });
+        }),
+    );
+    const route: GetPage = { name: '/shelf', page: () => <Shelf />, binding: Shelf.binding };
+    return { loads, route };
+  }
+
+  beforeEach(() => {
+    made.length = 0;
+  });
+
+  test('runs in the route it was built for when the module arrives, then as each later route is built', async () => {
+    const { loads, route } = deferredShelf();
+    await renderGetApp({ pages: [textPage('/index'), route] });
+
+    await settle(() => Get.toNamed('/shelf', { arguments: 'first' }));
+    expect(Get.isRegistered(ShelfController)).toBe(false);
+    await act(async () => loads[0].resolve());
+    expect(screen.getByText('shelf first')).toBeTruthy();
+
+    // Owned by its route: gone with it.
+    await settle(() => Get.back());
+    expect(Get.isRegistered(ShelfController)).toBe(false);
+
+    await settle(() => Get.toNamed('/shelf', { arguments: 'second' }));
+    expect(screen.getByText('shelf second')).toBeTruthy();
+    expect(made).toEqual(['first', 'second']);
+    expect(loads).toHaveLength(1);
+  });
+
+  test('skips a route that closed before the module arrived, and waits again after a failed load', async () => {
+    const { loads, route } = deferredShelf();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderGetApp({ pages: [textPage('/index'), route] });
+
+    await settle(() => Get.toNamed('/shelf', { arguments: 'gone' }));
+    await settle(() => Get.back());
+    await act(async () => loads[0].reject(new Error('offline')));
+    expect(logged).toHaveBeenCalledWith('a page module failed to load', expect.any(Error));
+
+    await settle(() => Get.toNamed('/shelf', { arguments: 'again' }));
+    await settle(() => Get.back());
+    await settle(() => Get.toNamed('/shelf', { arguments: 'kept' }));
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1].resolve());
+    expect(screen.getByText('shelf kept')).toBeTruthy();
+    expect(Get.isRegistered(ShelfController)).toBe(true);
+    expect(made).toEqual(['kept']);
+  });
+});

@@ -8,21 +8,25 @@ import {
   moreArguments,
   webViewArguments,
 } from '@/routers/routeArguments';
-import { BindingMobildPageBinding } from '@/modules/login/bindings/BindingMobildPageBinding';
-import { LoginMobilePageBinding } from '@/modules/login/bindings/LoginMobilePageBinding';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
-import { VerifyCodePageBinding } from '@/modules/login/bindings/VerifyCodePageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
 
 // The first routes ("/login" here, "/" and "/index" in VelPages) are in the start-up bundle; every
 // other page is loaded when its route is first opened. A page module goes here as one
-// `onDemandPage` line, and its route into `pageTable` below.
+// `onDemandPage` line, and its route into `pageTable` below. A route whose controller only its
+// page finds takes its binding from the page module too (`Page.binding`), so neither is in the start.
 const ConfigNetworkPage = onDemandPage(() => import('@/modules/login/pages/ConfigNetworkPage').then((m) => m.ConfigNetworkPage));
 const WebViewPage = onDemandPage(() => import('@/modules/webview_page/WebViewPage').then((m) => m.WebViewPage));
-const LoginMobilePage = onDemandPage(() => import('@/modules/login/pages/LoginMobilePage').then((m) => m.LoginMobilePage));
-const VerifyCodePage = onDemandPage(() => import('@/modules/login/pages/VerifyCodePage').then((m) => m.VerifyCodePage));
-const BindingMobilePage = onDemandPage(() => import('@/modules/login/pages/BindingMobilePage').then((m) => m.BindingMobilePage));
+const LoginMobilePage = onDemandPage(() =>
+  import('@/modules/login/pages/LoginMobilePage').then((m) => ({ page: m.LoginMobilePage, binding: new m.LoginMobilePageBinding() })),
+);
+const VerifyCodePage = onDemandPage(() =>
+  import('@/modules/login/pages/VerifyCodePage').then((m) => ({ page: m.VerifyCodePage, binding: new m.VerifyCodePageBinding() })),
+);
+const BindingMobilePage = onDemandPage(() =>
+  import('@/modules/login/pages/BindingMobilePage').then((m) => ({ page: m.BindingMobilePage, binding: new m.BindingMobildPageBinding() })),
+);
 const HomePage = onDemandPage(() => import('@/modules/home/pages/HomePage').then((m) => m.HomePage));
 const CourseSearchPage = onDemandPage(() => import('@/modules/home/pages/CourseSearchPage').then((m) => m.CourseSearchPage));
 const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then((m) => m.MorePage));
@@ -71,9 +75,9 @@ export function pageTable(): GetPage[] {
     page('/config', () => <ConfigNetworkPage />),
     page('/webview', () => webViewPage(webViewArguments(Get.arguments))),
     page('/login', () => <LoginPage />, new LoginPageBinding()),
-    page('/login/mobile', () => <LoginMobilePage />, new LoginMobilePageBinding()),
-    page('/login/verifyCode', () => <VerifyCodePage />, new VerifyCodePageBinding()),
-    page('/login/bindingMobile', () => <BindingMobilePage />, new BindingMobildPageBinding()),
+    page('/login/mobile', () => <LoginMobilePage />, LoginMobilePage.binding),
+    page('/login/verifyCode', () => <VerifyCodePage />, VerifyCodePage.binding),
+    page('/login/bindingMobile', () => <BindingMobilePage />, BindingMobilePage.binding),
     page('/home', () => <HomePage />),
     page('/search', () => <CourseSearchPage />),
     page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />),

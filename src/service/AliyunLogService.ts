@@ -1,10 +1,9 @@
-import CryptoJS from 'crypto-js';
-
 import { appPlatform } from '@/platform/os';
 import { AliyunLogSdk } from '@/plugins/AliyunLogSdk';
 import { AppPreference, type JsonMap } from '@/common/config/AppPreference';
 import { Config } from '@/common/config/Config';
 import { Log } from '@/common/utils/Log';
+import { StringUtils } from '@/common/utils/StringUtils';
 import { UserManager } from '@/common/utils/UserManager';
 import { Appinfo } from '@/utils/Appinfo';
 import { ScreenUtils } from '@/utils/ScreenUtils';
@@ -58,10 +57,6 @@ export function realText(value: number): string {
 
 function textOf(value: string | number | null | undefined): string {
   return value == null ? '' : String(value);
-}
-
-function md5(text: string): string {
-  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(text)).toString(CryptoJS.enc.Hex);
 }
 
 function userIdText(): string {
@@ -159,7 +154,7 @@ export class AliyunLogService {
 
   putPageLogInfo(route: string, previous: string): LogRecord {
     const title = titleOf(route);
-    return { pu: route, ti: title, pt: route, pid: md5(route + title), rf: previous };
+    return { pu: route, ti: title, pt: route, pid: StringUtils.md5(route + title), rf: previous };
   }
 
   /** Moves the stay time and the first-visit map on, and gives the visit's fields. */

@@ -1,13 +1,18 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { Get } from '@/framework';
 import { appPlatform } from '@/platform/os';
 import { buildSettings } from '@/common/config/buildSettings';
 import { Config } from '@/common/config/Config';
 import { AliyunLogService } from '@/service/AliyunLogService';
+import { PopupManager } from '@/service/PopupManager';
 import { PushService } from '@/service/PushService';
+import { MyApp } from '@/MyApp';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 let fakes: Fakes;
-let toNamed: jest.SpyInstance;
+let toPage: jest.SpyInstance;
 let pageLog: jest.SpyInstance;
 
 const credentials = {
@@ -18,7 +23,7 @@ const credentials = {
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakes();
-  toNamed = jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  toPage = jest.spyOn(Get, 'toUnnamed').mockResolvedValue(undefined);
   pageLog = jest.spyOn(AliyunLogService, 'addPageLog').mockImplementation(() => undefined);
   jest.replaceProperty(buildSettings, 'getuiIos', credentials);
 });
@@ -31,7 +36,7 @@ afterEach(() => {
 /** Lets the handlers' promises and the timers up to `ms` run. */
 const flush = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-const opened = () => toNamed.mock.calls.map(([name, options]) => [name, options.arguments]);
+const opened = () => toPage.mock.calls.map(([name, options]) => [name, options.arguments]);
 
 function tap(param: unknown, info: Record<string, unknown> = {}): string {
   return JSON.stringify({ info: { messageId: 'msg0042', title: 't', content: 'c', ...info, param } });
@@ -83,7 +88,7 @@ describe('initPushSdk', () => {
     expect([fakes.push.handlerCount, fakes.push.nativeListenerCount]).toEqual([1, 1]);
     fakes.push.nativeCall('nativeSelectNotification', 'https://m.test/a');
     await flush(1000);
-    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toPage).toHaveBeenCalledTimes(1);
   });
 
   it('never logs the credentials, and a failed start reaches its caller', async () => {
@@ -127,7 +132,7 @@ describe('push SDK events', () => {
     const payload = tap({ url: 'https://m.test/c/1' });
     fakes.push.emit('notificationArrived', { payload: JSON.stringify(payload) });
     await flush(2000);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(toPage).not.toHaveBeenCalled();
     expect(fakes.push.fake.calls).toEqual([]);
 
     fakes.push.emit('notificationClicked', { payload: JSON.stringify(payload) });
@@ -152,7 +157,7 @@ describe('push SDK events', () => {
     fakes.push.emit('passThroughMessage', { payload });
     fakes.push.emit('appLink', 'https://m.test/x');
     await flush(1000);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(toPage).not.toHaveBeenCalled();
     expect(fakes.localNotifications.shown).toEqual([]);
 
     fakes.push.emit('notificationResponse', { payload });
@@ -212,7 +217,7 @@ describe('selectNotification', () => {
     await started('android');
     await PushService.instance.selectNotification(payload);
     await flush(999);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(toPage).not.toHaveBeenCalled();
     await flush(1);
     expect(opened()).toEqual([['/webview', { title: '', url }]]);
     expect(fakes.echat.sessions).toEqual([]);
@@ -240,7 +245,7 @@ describe('selectNotification', () => {
     await started('android');
     await PushService.instance.selectNotification(payload);
     await flush(2000);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(toPage).not.toHaveBeenCalled();
     expect(fakes.echat.sessions).toEqual([]);
     expect(fakes.push.fake.calls.map((c) => [c.method, ...c.args])).toEqual([['setBadge', 0]]);
   });
@@ -257,7 +262,7 @@ describe('selectNotification', () => {
     expect(pageLog.mock.calls).toEqual(logs);
     expect(fakes.push.fake.calls.map((c) => [c.method, ...c.args])).toEqual([['setBadge', 0], ['setLocalBadge', 0]]);
     await flush(2000);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(toPage).not.toHaveBeenCalled();
   });
 
   it('a failing chat fails the tap, and the tap handler swallows it', async () => {
@@ -277,7 +282,7 @@ describe('selectNotification', () => {
     await flush(500);
     await PushService.instance.selectNotification(tap({ url }));
     await flush(1000);
-    expect(toNamed).toHaveBeenCalledTimes(2);
+    expect(toPage).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -293,10 +298,33 @@ describe('"getui_native_notification"', () => {
     await started('android');
     fakes.push.nativeCall(method, argument);
     await flush(999);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(toPage).not.toHaveBeenCalled();
     await flush(1);
     expect(opened()).toEqual(pages);
     // Not a tap: the badges stay.
     expect(fakes.push.fake.calls).toEqual([]);
+  });
+});
+
+describe('the web page a push opens', () => {
+  it('is an unnamed page on the root navigator: no page view, the pop-ups keep their route', async () => {
+    toPage.mockRestore();
+    appPlatform.setForTesting('android');
+    await render(createElement(MyApp, { tokenBlank: false, unboundPhone: false }));
+    await screen.findByTestId('base-page');
+    await act(() => PushService.initPushSdk());
+    const popupRoute = PopupManager.route;
+    pageLog.mockClear();
+
+    fakes.push.nativeCall('nativeSelectNotification', 'https://m.test/a');
+    await act(() => flush(1000));
+    await waitFor(() => expect(fakes.webView.source).toMatchObject({ uri: 'https://m.test/a' }));
+    expect(Get.currentRoute).toBe('');
+    expect(pageLog).not.toHaveBeenCalled();
+    expect(PopupManager.route).toBe(popupRoute);
+
+    await act(async () => Get.back());
+    expect(Get.currentRoute).toBe('/index');
+    expect(pageLog).not.toHaveBeenCalled();
   });
 });

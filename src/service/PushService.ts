@@ -238,7 +238,8 @@ export class PushService {
     if (address === undefined) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      Get.toNamed('/webview', { arguments: { title: '', url: address } }).catch(report('opening the web page'));
+      // Unnamed: a push's page writes no page view and leaves the pop-ups' route as it is.
+      Get.toUnnamed('/webview', { arguments: { title: '', url: address } }).catch(report('opening the web page'));
     }, webPageDelayMs);
     this.timers.add(timer);
   }

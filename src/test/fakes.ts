@@ -2,6 +2,8 @@ import { appleAuth } from '@/platform/appleAuth';
 import { FakeAppleAuth } from '@/platform/appleAuth/fake';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
+import { browserHistory } from '@/platform/browserHistory';
+import { FakeBrowserHistory } from '@/platform/browserHistory/fake';
 import { canvas } from '@/platform/canvas';
 import { FakeRaster } from '@/platform/canvas/fake';
 import { deviceFacts } from '@/platform/device';
@@ -62,6 +64,7 @@ export interface Fakes {
   random: FakeRandomSource;
   urls: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
+  browserHistory: FakeBrowserHistory;
   push: FakeGetuiPush;
   localNotifications: FakeLocalNotifications;
   echat: FakeEchat;
@@ -91,6 +94,7 @@ export function installFakes(
     random: new FakeRandomSource(),
     urls: new FakeUrlLauncher(),
     lifecycle: new FakeAppLifecycle(),
+    browserHistory: new FakeBrowserHistory(),
     push: new FakeGetuiPush(),
     localNotifications: new FakeLocalNotifications(),
     echat: new FakeEchat(),
@@ -114,6 +118,7 @@ export function installFakes(
   randomSource.use(fakes.random);
   urlLauncher.use(fakes.urls);
   appLifecycle.use(fakes.lifecycle);
+  browserHistory.use(fakes.browserHistory);
   getuiPush.use(fakes.push);
   localNotifications.use(fakes.localNotifications);
   echatChannel.use(fakes.echat);

@@ -2,6 +2,7 @@ import type * as NavigationModule from '@/framework/navigation';
 import type * as RegistryModule from '@/framework/registry';
 import type * as AppleAuthModule from '@/platform/appleAuth';
 import type * as AppLifecycleModule from '@/platform/appLifecycle';
+import type * as BrowserHistoryModule from '@/platform/browserHistory';
 import type * as CacheStoreModule from '@/platform/cacheStore';
 import type * as CanvasModule from '@/platform/canvas';
 import type * as ClipboardModule from '@/platform/clipboard';
@@ -114,6 +115,7 @@ function resetPlatform(): void {
   const adapters = [
     loaded<typeof AppleAuthModule>('@/platform/appleAuth')?.appleAuth,
     loaded<typeof AppLifecycleModule>('@/platform/appLifecycle')?.appLifecycle,
+    loaded<typeof BrowserHistoryModule>('@/platform/browserHistory')?.browserHistory,
     loaded<typeof CacheStoreModule>('@/platform/cacheStore')?.cacheStore,
     loaded<typeof CanvasModule>('@/platform/canvas')?.canvas,
     loaded<typeof ClipboardModule>('@/platform/clipboard')?.clipboard,

@@ -19,7 +19,7 @@ export function AppBarSection(): ReactElement {
   return (
     <KitSection id="appbars" title="App bars">
       <KitItem label="VelAppBar White, long title">
-        <VelAppBar title={longTitle} type={AppBarType.White} actions={[<CalendarButton key="c" text="日历" onTap={tapped('日历')} />]} />
+        <VelAppBar title={longTitle} type={AppBarType.White} actions={[<CalendarButton key="c" text="03" onTap={tapped('日历')} />]} />
       </KitItem>
       <KitItem label="VelAppBar Primary">
         <VelAppBar title="我的课程" type={AppBarType.Primary} />
@@ -30,7 +30,7 @@ export function AppBarSection(): ReactElement {
           defaultHint="搜索课程"
           onSearchTap={tapped('搜索')}
           showCalendar
-          calendarText="打卡"
+          calendarText="03"
           onCalendarTap={tapped('打卡')}
         />
       </KitItem>
@@ -39,7 +39,7 @@ export function AppBarSection(): ReactElement {
       </KitItem>
       <KitItem label="NavSearchTopView">
         <View style={styles.dark}>
-          <NavSearchTopView hintWords={hints} calendarText="日历" onSearchTap={tapped('搜索')} color="#FFFFFF" />
+          <NavSearchTopView hintWords={hints} calendarText="03" onSearchTap={tapped('搜索')} color="#FFFFFF" />
         </View>
       </KitItem>
       <KitItem label="InputSearchView, NavSearchButton" row>

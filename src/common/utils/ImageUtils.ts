@@ -1,9 +1,8 @@
-import QRCode from 'qrcode';
+import type { BitMatrix } from 'qrcode';
 import type { ImageSourcePropType } from 'react-native';
 
 import { type AssetPicture, assetImages } from '@/assetImages';
-import { canvas } from '@/platform/canvas';
-import type { RasterImage, SkCanvas, SkiaApi } from '@/platform/canvas/types';
+import type { Raster, RasterImage, SkCanvas, SkiaApi } from '@/platform/canvas/types';
 import { imageCache } from '@/platform/imageCache';
 import { photoLibrary } from '@/platform/photos';
 import type { PhotosPermission } from '@/platform/photos/types';
@@ -31,6 +30,12 @@ export const ImageFormatExtension = {
 };
 
 const placeholderName = 'common/load_none';
+
+/** The painter loads with the first picture decoded or drawn here: the asset helpers load at start. */
+async function painter(): Promise<Raster> {
+  const { canvas } = await import('@/platform/canvas');
+  return canvas.get();
+}
 
 export const photosPermissionText = '没有权限，请到【设置-青禾家-照片】开启权限';
 const savedText = '保存成功';
@@ -70,10 +75,8 @@ export class LoadUIImage {
   load(): Promise<RasterImage> {
     let loading = loadedImages.get(this.image);
     if (!loading) {
-      loading = canvas
-        .get()
-        .encodePng(this.image)
-        .then((png) => canvas.get().decode(png));
+      const image = this.image;
+      loading = painter().then(async (paint) => paint.decode(await paint.encodePng(image)));
       loadedImages.set(this.image, loading);
       loading.catch(() => loadedImages.delete(this.image));
     }
@@ -100,16 +103,17 @@ async function firstImage(provider: ImageProvider | undefined): Promise<RasterIm
   if (provider instanceof LoadUIImage) return provider.load();
   const source = Array.isArray(provider) ? provider[0] : provider;
   if (source === undefined || source === null) throw new Error('no picture to load');
-  if (typeof source === 'number') return canvas.get().decodeAsset(source);
+  const paint = await painter();
+  if (typeof source === 'number') return paint.decodeAsset(source);
   const { uri } = source;
-  if (uri !== undefined && isWebAddress(uri)) return canvas.get().decode(await imageCache.get().loadBytes(uri));
+  if (uri !== undefined && isWebAddress(uri)) return paint.decode(await imageCache.get().loadBytes(uri));
   if (uri === '') throw new Error('no picture to load');
   // A bundled picture, as the bundler describes it.
-  return canvas.get().decodeAsset(source as { uri?: string });
+  return paint.decodeAsset(source as { uri?: string });
 }
 
 /** Modules as square cells with a thin unfilled gap; the finder patterns as whole squares. */
-function paintQr(c: SkCanvas, skia: SkiaApi, modules: QRCode.BitMatrix, size: number): void {
+function paintQr(c: SkCanvas, skia: SkiaApi, modules: BitMatrix, size: number): void {
   const count = modules.size;
   const gap = size / count >= 3 ? 1 : 0;
   // Cell edges on whole pixels, so the gaps stay unfilled rather than half covered.
@@ -195,15 +199,18 @@ export class ImageUtils {
   static async getUIImageByAsset(path: string): Promise<RasterImage> {
     const source = ImageUtils.assetSource(path);
     if (source === undefined) throw new Error(`no asset at ${path}`);
-    return canvas.get().decodeAsset(source as number | string | { uri?: string });
+    return (await painter()).decodeAsset(source as number | string | { uri?: string });
   }
 
   /** A size × size QR code of the text (level L, smallest version), black on transparent. */
   static async getImageByQR(text: string, size: number): Promise<RasterImage> {
-    const modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
+    // The encoder loads with the first code drawn: only posters and dialogs draw one.
+    const { create } = await import('qrcode');
+    const modules = create(text, { errorCorrectionLevel: 'L' }).modules;
     const side = Math.round(size);
-    const image = await canvas.get().drawOffscreen(side, side, (c, skia) => paintQr(c, skia, modules, side));
-    return canvas.get().decode(await canvas.get().encodePng(image));
+    const paint = await painter();
+    const image = await paint.drawOffscreen(side, side, (c, skia) => paintQr(c, skia, modules, side));
+    return paint.decode(await paint.encodePng(image));
   }
 
   /** The first decoded picture of a provider; fails when it fails or shows none within 60 s. */

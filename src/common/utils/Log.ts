@@ -1,8 +1,25 @@
 import { Config } from '@/common/config/Config';
 
-/** Hidden at any depth, in any letter case: the session, upload credentials, store receipts, ID-card facts. */
-const secretKeys: ReadonlySet<string> = new Set(
-  [
+/** ID-card facts: hidden, and a record holding one is a card reading, whose "name" is the holder's. */
+const idCardKeys = [
+  'idCardNum',
+  'idCardFront',
+  'idCardBack',
+  'idCardAddr',
+  'idCardValidDate',
+  'idCardGender',
+  'idCardNationality',
+  'idCardFrontUrl',
+  'idCardBackUrl',
+].map((key) => key.toLowerCase());
+const idCardKeySet: ReadonlySet<string> = new Set(idCardKeys);
+
+/**
+ * Hidden at any depth, in any letter case: the session, upload credentials, store receipts, who
+ * signs in (phone numbers, Apple ids, SMS codes) and ID-card facts.
+ */
+const secretKeys: ReadonlySet<string> = new Set([
+  ...[
     'token',
     'cookie',
     'set-cookie',
@@ -16,33 +33,40 @@ const secretKeys: ReadonlySet<string> = new Set(
     'policy',
     'receipt',
     'transactionId',
-    'idCardNum',
-    'idCardFront',
-    'idCardBack',
-    'idCardAddr',
-    'idCardValidDate',
-    'idCardGender',
-    'idCardNationality',
-    'idCardFrontUrl',
-    'idCardBackUrl',
+    'mobile',
+    'phoneNum',
+    'realName',
+    'appleUserId',
+    'msmCode',
   ].map((key) => key.toLowerCase()),
-);
-/** Extra keys hidden in the parameters of the login calls ("/app/user/..."): codes and who signs in. */
-export const loginSecretKeys: readonly string[] = ['code', 'msmCode', 'phoneNum', 'appleUserId'];
-/** The card holder's name, hidden in the calls of the real-name check ("/app/user/certify..."). */
-export const certifySecretKeys: readonly string[] = ['name'];
+  ...idCardKeys,
+]);
+/** Hidden when a text: SMS and WeChat codes are texts, a reply's status code is a number. */
+const textSecretKeys: ReadonlySet<string> = new Set(['code']);
 const hidden = '***';
 
-function redactValue(value: unknown, extra: ReadonlySet<string>, seen: WeakSet<object>): unknown {
+function isCardReading(record: object): boolean {
+  return Object.keys(record).some((key) => idCardKeySet.has(key.toLowerCase()));
+}
+
+function isSecret(key: string, item: unknown, cardReading: boolean): boolean {
+  const name = key.toLowerCase();
+  if (secretKeys.has(name)) return true;
+  if (textSecretKeys.has(name)) return typeof item === 'string';
+  return cardReading && name === 'name';
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, extra, seen));
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  const cardReading = isCardReading(value);
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = secretKeys.has(key.toLowerCase()) || extra.has(key) ? hidden : redactValue(item, extra, seen);
+    copy[key] = isSecret(key, item, cardReading) ? hidden : redactValue(item, seen);
   }
   return copy;
 }
@@ -52,22 +76,11 @@ export const Log = {
   silent: false,
 
   /**
-   * A deep copy of `value` with "***" under the secret keys (any case) and under `extraKeys`;
-   * objects keep their own fields only. Errors become their name and message (a transport error
-   * holds the request headers).
+   * A deep copy of `value` with "***" under the secret keys (any case); objects keep their own
+   * fields only. Errors become their name and message (a transport error holds the request headers).
    */
-  redact(value: unknown, extraKeys: readonly string[] = []): unknown {
-    return redactValue(value, new Set(extraKeys), new WeakSet());
-  },
-
-  /**
-   * A call's parameters or reply: those of the login calls also hide the verification codes, those
-   * of the real-name check the holder's name.
-   */
-  redactRequest(path: string, value: unknown): unknown {
-    const extra = path.startsWith('/app/user/') ? [...loginSecretKeys] : [];
-    if (path.startsWith('/app/user/certify')) extra.push(...certifySecretKeys);
-    return Log.redact(value, extra);
+  redact(value: unknown): unknown {
+    return redactValue(value, new WeakSet());
   },
 
   d(message: string, ...details: unknown[]): void {

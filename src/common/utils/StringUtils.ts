@@ -1,4 +1,5 @@
-import CryptoJS from 'crypto-js';
+// Only the one hash: all of crypto-js would weigh on the start.
+import MD5 from 'crypto-js/md5';
 
 import { ossThumbnail } from '@/model/entity';
 import { Appinfo } from '@/utils/Appinfo';
@@ -91,7 +92,12 @@ export class StringUtils {
   static updateSessionId(): string {
     const info = Appinfo.instance;
     const text = `${info.deviceId ?? ''}${VelDateUtil.currentTimeMillis()}${StringUtils.getRandom()}-${info.deviceType ?? ''}`;
-    return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(text)).toString(CryptoJS.enc.Hex);
+    return StringUtils.md5(text);
+  }
+
+  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
+  static md5(text: string): string {
+    return MD5(text).toString();
   }
 
   static addLinkQueryParam(link: string, part: string): string {

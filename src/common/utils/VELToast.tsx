@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { WindowOverlay } from '@/platform/windowOverlay';
 import { colorToCss } from '@/common/extension/HexColor';
@@ -54,11 +54,29 @@ function finish(id: number): void {
   if (current?.id === id) setCurrent(null);
 }
 
-const icons: Partial<Record<ToastType, 'info-outline' | 'check-circle-outline' | 'highlight-off'>> = {
+type IconName = 'info-outline' | 'check-circle-outline' | 'highlight-off';
+
+const icons: Partial<Record<ToastType, IconName>> = {
   [ToastType.Info]: 'info-outline',
   [ToastType.Success]: 'check-circle-outline',
   [ToastType.Error]: 'highlight-off',
 };
+
+// The Material icons' own outlines (24 × 24): the icon font and its glyph map would weigh on the start.
+const ring = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z';
+const iconPaths: Record<IconName, string> = {
+  'info-outline': `M11 7h2v2h-2zm0 4h2v6h-2z${ring}`,
+  'check-circle-outline': `M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8z${ring}`,
+  'highlight-off': `M14.59 8L12 10.59 9.41 8 8 9.41 10.59 12 8 14.59 9.41 16 12 13.41 14.59 16 16 14.59 13.41 12 16 9.41 14.59 8z${ring}`,
+};
+
+function ToastIcon({ name }: { name: IconName }): ReactElement {
+  return (
+    <Svg width={30} height={30} viewBox="0 0 24 24" testID={`toast-icon-${name}`}>
+      <Path d={iconPaths[name]} fill="#FFFFFF" />
+    </Svg>
+  );
+}
 
 function leadingOf(type: ToastType): ReactElement {
   if (type === ToastType.Text) return <View style={styles.empty} />;
@@ -66,7 +84,7 @@ function leadingOf(type: ToastType): ReactElement {
   return (
     <View style={styles.leading} testID="toast-leading">
       {icon ? (
-        <MaterialIcons name={icon} size={30} color="#FFFFFF" testID={`toast-icon-${icon}`} />
+        <ToastIcon name={icon} />
       ) : (
         <CircularProgressIndicator size={32} strokeWidth={3} color="#FFFFFF" testID="toast-progress" />
       )}

@@ -171,6 +171,10 @@ describe('tab sets', () => {
 describe('tap and label rules', () => {
   let clicks: boolean[];
 
+  // The home item's 200 ms icon switch moves only when a test lets the clock run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   beforeEach(() => {
     clicks = [];
     HomeTopUtil.instance.addListener(() => clicks.push(HomeTopUtil.instance.onClick));

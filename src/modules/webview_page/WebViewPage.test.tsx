@@ -105,6 +105,25 @@ describe('what loads', () => {
     expect(Config.ISONEOPENWEB).toBe(true);
   });
 
+  test('an html page keeps its own data URL in the main frame, and only it', async () => {
+    await open({ html: '<p>课程</p>' });
+    const own = web.loads[0]?.uri ?? '';
+    expect(own).toMatch(/^data:text\/html;/);
+    const navigate = async (url: string, isMainFrame = true) => {
+      let allowed: boolean | undefined;
+      await settle(() => (allowed = web.navigate(url, isMainFrame)));
+      return allowed;
+    };
+    // Its first load, a reload, and back to it after a link.
+    expect(await navigate(own)).toBe(true);
+    expect(await navigate('https://other.test/a')).toBe(true);
+    expect(await navigate(own)).toBe(true);
+    expect(await navigate('data:text/html,<script>steal()</script>')).toBe(false);
+    expect(await navigate(`${own}x`)).toBe(false);
+    expect(await navigate('data:text/html,<p>ad</p>', false)).toBe(true);
+    expect(web.loads).toHaveLength(1);
+  });
+
   test('no arguments: an empty title and nothing loads', async () => {
     await open();
     expect(screen.getByTestId('web-view-title').props.children).toBe('');

@@ -19,7 +19,6 @@ import { Api } from '@/network/core/Api';
 import { AppBarFrame, appBarLeadingWidth } from '@/widgets/appbar/VelAppBar';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 import { VelProgressBar } from '@/widgets/load/VelProgressBar';
-import { ShareDialog } from '@/widgets/share/ShareDialog';
 
 import { JsBridge, jsBridgeCallbackScript } from './JsBridge';
 import { appBarTitle, appVersionTag, intercept, isOwnUrl, pageSource, type WebPageAction, withoutQuotes } from './webPageRules';
@@ -184,7 +183,7 @@ export function WebViewPage({ title, url = '', html = '', jsCode = '', hideAppBa
   };
 
   const onShouldStartLoad = (request: WebNavigationRequest): boolean => {
-    const decision = intercept(request, pageUrl);
+    const decision = intercept(request, pageUrl, planned?.uri);
     if (!decision.navigate) act(decision.action);
     return decision.navigate;
   };
@@ -209,6 +208,8 @@ export function WebViewPage({ title, url = '', html = '', jsCode = '', hideAppBa
     const controller = await view.ready;
     const options = bridge.shareFor(controller.currentUrl())?.options;
     if (options !== undefined && Object.keys(options).length > 0) {
+      // The share sheet loads with its first use.
+      const { ShareDialog } = await import('@/widgets/share/ShareDialog');
       await ShareDialog.showShareModalBottomSheet(options);
     }
   };

@@ -116,6 +116,27 @@ describe('intercept', () => {
     },
   );
 
+  describe('data: pages', () => {
+    const own = pageSource({ html: '<p>课程</p>' })?.uri ?? '';
+
+    test.each<[string, string, string | null | undefined, boolean]>([
+      ["the page's own html (its first load, back to it, a reload)", own, own, true],
+      ["the page's own html in other letters", own.replace('data:', 'DATA:'), own, true],
+      ['a link to another data page', 'data:text/html,<script>steal()</script>', own, false],
+      ["the own html's address with more after it", `${own}x`, own, false],
+      ['in other letters', 'DATA:text/html,hi', own, false],
+      ['on a page opened on a url', 'data:text/html,hi', 'https://other.test/a', false],
+      ['on a page without a source', 'data:text/html,hi', undefined, false],
+      ['a bare data address', 'data:,', null, false],
+    ])('main frame, %s: loads %s', (_case, url, ownSource, allowed) => {
+      expect(intercept(main(url), page(), ownSource)).toEqual(allowed ? loads : acts({ type: 'none' }));
+    });
+
+    test('a sub-frame data page loads', () => {
+      expect(intercept({ url: 'data:text/html,hi', isMainFrame: false }, page(), own)).toEqual(loads);
+    });
+  });
+
   test('an address that does not parse is prevented', () => {
     expect(intercept(main('http://[bad'), page())).toEqual(acts({ type: 'none' }));
   });

@@ -97,17 +97,29 @@ function ownPageAction(path: string, pageUrl: string): WebPageAction | undefined
   return undefined;
 }
 
+/** Whether a main-frame data: address is the page's own html, as it loaded it (also back to it, or a reload). */
+function isOwnHtml(target: URL, ownSource: string | null | undefined): boolean {
+  const own = parse(ownSource);
+  return own !== undefined && own.protocol === 'data:' && own.href === target.href;
+}
+
 /**
- * Decides a navigation of a page opened on `pageUrl`: load it, or prevent it and act.
- * Links back into the app apply only on the shop's own sites (and on host-less addresses, which load).
+ * Decides a navigation of a page opened on `pageUrl` (whose first load was `ownSource`): load it,
+ * or prevent it and act. Links back into the app apply only on the shop's own sites (and on
+ * host-less addresses, which load); the main frame shows no data: page but the page's own html.
  */
-export function intercept(request: NavigationRequest, pageUrl: string | null | undefined): NavigationDecision {
+export function intercept(
+  request: NavigationRequest,
+  pageUrl: string | null | undefined,
+  ownSource?: string | null,
+): NavigationDecision {
   const { url } = request;
   if (url.startsWith('alipays:') || url.startsWith('alipay:')) return prevent(alipayAction(url));
   if (url.startsWith('weixin://wap/pay?')) return prevent();
   const target = parse(url);
   if (target === undefined) return prevent();
   if (request.isMainFrame && blockedMainFrameSchemes.has(target.protocol)) return prevent();
+  if (request.isMainFrame && target.protocol === 'data:' && !isOwnHtml(target, ownSource)) return prevent();
   if (target.host !== '' && !isOwnUrl(url)) return proceed;
   const action = ownPageAction(target.pathname, pageUrl ?? '');
   return action === undefined ? proceed : prevent(action);

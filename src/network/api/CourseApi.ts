@@ -1,6 +1,6 @@
 import { Get } from '@/framework';
 import { AppPreference } from '@/common/config/AppPreference';
-import { DecimalFormatError, DecimalUtil, type DecimalValue } from '@/common/utils/DecimalUtil';
+import type { DecimalValue } from '@/common/utils/DecimalUtil';
 import { ChannelInfoEntity } from '@/model/course/ChannelInfoEntity';
 import { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
 import { TopicMediaEntity } from '@/model/course/TopicMediaEntity';
@@ -45,15 +45,19 @@ function nextMark(stored: JsonMap | undefined, serverTime: unknown): JsonMap | u
   return { [updateTimeKey]: serverTime ?? null, [isViewUpdateKey]: false };
 }
 
-/** The media's length in seconds, strictly: a missing or malformed text is a parse error. */
-function parseDuration(text: string | undefined): DecimalValue {
+/** Whether the media lasts 1 s or less, read strictly: a missing or malformed length is a parse error. */
+async function isTooShort(text: string | undefined): Promise<boolean> {
   const failure = () => new EntityTypeError('duration', 'a decimal number', text);
   if (text === undefined) throw failure();
+  // Exact decimals load with the first lesson played, not at start.
+  const { DecimalFormatError, DecimalUtil } = await import('@/common/utils/DecimalUtil');
+  let duration: DecimalValue;
   try {
-    return DecimalUtil.parse(text);
+    duration = DecimalUtil.parse(text);
   } catch (error) {
     throw error instanceof DecimalFormatError ? failure() : error;
   }
+  return DecimalUtil.compare(duration, 1) <= 0;
 }
 
 /** A course (channel), its lessons (topics), its posters and the share sheet's data. */
@@ -81,7 +85,7 @@ export class CourseApi {
   async fetchTopicMedia(topicId: number): Promise<TopicMediaEntity> {
     const data = responseData(await this.dioClient.post('/app/channel/topic/fetchMediaUrl', { data: { topicId } }));
     const media = dataEntity(data, TopicMediaEntity.fromJson);
-    if (DecimalUtil.compare(parseDuration(media.duration), 1) <= 0) {
+    if (await isTooShort(media.duration)) {
       throw VelException.obtainFromMessage('音视频资源时长太短，无法播放！');
     }
     return media;

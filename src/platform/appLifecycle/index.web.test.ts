@@ -1,3 +1,4 @@
+import { FakeBrowserHistory } from '../browserHistory/fake';
 import { WebAppLifecycle } from './index.web';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
@@ -24,13 +25,15 @@ describe('WebAppLifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
   });
 
-  it('has no back key and no exit, and runs without a document', () => {
+  it('has no back key, leaves through the browser’s history, and runs without a document', () => {
     scope.document = undefined;
-    const lifecycle: AppLifecycle = new WebAppLifecycle();
+    const history = new FakeBrowserHistory();
+    const lifecycle: AppLifecycle = new WebAppLifecycle(() => history);
     const onBack = jest.fn(() => true);
     expect(() => lifecycle.onStateChange(jest.fn())()).not.toThrow();
     expect(() => lifecycle.onBackPress(onBack)()).not.toThrow();
-    expect(() => lifecycle.exitApp()).not.toThrow();
+    lifecycle.exitApp();
     expect(onBack).not.toHaveBeenCalled();
+    expect(history.fake.count('leave')).toBe(1);
   });
 });

@@ -19,8 +19,8 @@ describe('the browser image cache', () => {
       await rerender(view(fit));
       expect(screen.getByTestId('img').props).toMatchObject({ source: { uri: 'https://img.test/a.png' }, resizeMode: mode });
     }
-    fireEvent(screen.getByTestId('img'), 'load');
-    fireEvent(screen.getByTestId('img'), 'error');
+    await fireEvent(screen.getByTestId('img'), 'load');
+    await fireEvent(screen.getByTestId('img'), 'error');
     expect([onLoad.mock.calls.length, onError.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -53,7 +53,9 @@ describe('NativeAppStore', () => {
     await expect(store.buyNonConsumable(coin30, '3100000001')).rejects.toThrow('sku required');
     const other = fakeIap();
     other.iap.initConnection.mockResolvedValueOnce(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await other.store.isAvailable()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('The App Store is not available: The App Store connection was refused');
     expect(await other.store.isAvailable()).toBe(true);
   });
 

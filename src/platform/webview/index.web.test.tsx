@@ -4,6 +4,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 import { act, type ReactNode } from 'react';
 
+import type { FrameHistory } from '../browserHistory/types';
 import { platformWarn } from '../platformLog';
 import { browserWebViewLimits, IframeHost, unknownPageUrl, webView } from './index.web';
 import type { PlatformWebViewProps, WebViewController } from './types';
@@ -115,10 +116,15 @@ describe('the browser web view', () => {
 });
 
 /** A stand-in for the iframe and the page it shows: jsdom loads no page into a frame. */
-function stage(url: string, title = '课程') {
+function stage(url: string, title = '课程', frameHistory?: FrameHistory) {
   const doc = document.implementation.createHTMLDocument(title);
   const location = { href: url, reload: jest.fn(), replace: jest.fn(), assign: jest.fn() };
-  const page = Object.assign(new EventTarget(), { location, document: doc, eval: jest.fn() });
+  // The page's Navigation API: how the browser came to it, and its entry's key.
+  const navigation: { activation: { navigationType: string } | null; currentEntry: { key: string } | null } = {
+    activation: null,
+    currentEntry: null,
+  };
+  const page = Object.assign(new EventTarget(), { location, document: doc, eval: jest.fn(), navigation });
   let foreign = false;
   const frame = Object.defineProperty(Object.assign(new EventTarget(), { src: '' }), 'contentWindow', {
     get() {
@@ -141,8 +147,10 @@ function stage(url: string, title = '课程') {
     },
   });
   const on = callbacks((to) => !to.startsWith('alipays:'));
-  const host = new IframeHost(frame as unknown as HTMLIFrameElement, () => on);
-  host.attach();
+  const host = frameHistory
+    ? new IframeHost(frame as unknown as HTMLIFrameElement, () => on, () => frameHistory)
+    : new IframeHost(frame as unknown as HTMLIFrameElement, () => on);
+  const detach = host.attach();
   const bridge = () => (page as unknown as { veloraJSBridge?: { postMessage(text: unknown): void } }).veloraJSBridge;
   return {
     on,
@@ -151,10 +159,13 @@ function stage(url: string, title = '课程') {
     bridge,
     controller: host.controller as WebViewController,
     start: (source: string) => host.load({ uri: source }),
-    /** The frame finished a page at `to` (of another origin when `isForeign`). */
-    finish(to: string, isForeign = false, newTitle = title) {
+    detach,
+    /** The frame finished a page at `to` (of another origin when `isForeign`), come to as `entry` says. */
+    finish(to: string, isForeign = false, newTitle = title, entry?: { type: string; key: string }) {
       foreign = isForeign;
       location.href = to;
+      navigation.activation = entry ? { navigationType: entry.type } : null;
+      navigation.currentEntry = entry ? { key: entry.key } : null;
       doc.title = newTitle;
       frame.dispatchEvent(new Event('load'));
     },
@@ -251,5 +262,66 @@ describe('IframeHost', () => {
     expect(s.page.location.reload).toHaveBeenCalledTimes(1);
     s.finish('http://localhost/c/12');
     expect(s.controller.canGoBack()).toBe(false);
+  });
+
+  it('follows the browser’s history: a link adds an entry, and the browser’s moves are known by key', () => {
+    const frameHistory = { pushed: jest.fn(), wentBack: jest.fn(), wentForward: jest.fn(), back: jest.fn(() => true), dispose: jest.fn() };
+    const s = stage('http://localhost/c/12', '课程', frameHistory);
+    s.start('http://localhost/c/12');
+    s.finish('http://localhost/c/12', false, '课程', { type: 'push', key: 'k12' });
+    expect(frameHistory.pushed).not.toHaveBeenCalled();
+
+    const follow = (to: string, key: string) => {
+      s.click(to);
+      s.page.dispatchEvent(new Event('pagehide'));
+      s.finish(to, false, '课程', { type: 'push', key });
+    };
+    follow('http://localhost/c/13', 'k13');
+    follow('http://localhost/c/14', 'k14');
+    expect(frameHistory.pushed).toHaveBeenCalledTimes(2);
+
+    // The app's back asks the browser, which goes back in the frame: nothing loads in place.
+    s.controller.goBack();
+    expect(frameHistory.back).toHaveBeenCalledTimes(1);
+    expect(s.page.location.replace).not.toHaveBeenCalled();
+    s.finish('http://localhost/c/13', false, '课程', { type: 'traverse', key: 'k13' });
+    expect(frameHistory.wentBack).toHaveBeenLastCalledWith(1);
+    expect(s.controller.currentUrl()).toBe('http://localhost/c/13');
+
+    // The browser's own back, two at once, and a forward, which is undone.
+    s.finish('http://localhost/c/12', false, '课程', { type: 'traverse', key: 'k12' });
+    expect(frameHistory.wentBack).toHaveBeenLastCalledWith(1);
+    s.finish('http://localhost/c/14', false, '课程', { type: 'traverse', key: 'k14' });
+    expect(frameHistory.wentForward).toHaveBeenLastCalledWith(2);
+    expect(s.controller.canGoBack()).toBe(false);
+    s.finish('http://localhost/c/12', false, '课程', { type: 'traverse', key: 'k12' });
+    expect(frameHistory.wentBack).toHaveBeenLastCalledWith(0);
+
+    // A page followed after going back drops the ones gone back from.
+    follow('http://localhost/c/15', 'k15');
+    s.finish('http://localhost/c/12', false, '课程', { type: 'traverse', key: 'k12' });
+    expect(frameHistory.wentBack).toHaveBeenLastCalledWith(1);
+    s.finish('http://localhost/c/15', false, '课程', { type: 'traverse', key: 'k15' });
+    expect(frameHistory.wentForward).toHaveBeenLastCalledWith(1);
+
+    s.detach();
+    expect(frameHistory.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the step back it asked for onto a page of another origin, which tells nothing', () => {
+    const frameHistory = { pushed: jest.fn(), wentBack: jest.fn(), wentForward: jest.fn(), back: jest.fn(() => true), dispose: jest.fn() };
+    const s = stage('http://localhost/c/12', '课程', frameHistory);
+    s.start('http://localhost/c/12');
+    s.finish('http://localhost/c/12');
+    s.click('https://other.test/a');
+    s.page.dispatchEvent(new Event('pagehide'));
+    s.finish('https://other.test/a', true);
+    s.finish('https://other.test/b', true);
+    expect(frameHistory.pushed).toHaveBeenCalledTimes(2);
+
+    s.controller.goBack();
+    s.finish('https://other.test/a', true);
+    expect(frameHistory.wentBack).toHaveBeenLastCalledWith(1);
+    expect([s.controller.currentUrl(), s.controller.canGoBack()]).toEqual(['https://other.test/a', true]);
   });
 });

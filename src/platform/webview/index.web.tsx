@@ -2,6 +2,8 @@ import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } fro
 import { View } from 'react-native';
 
 import { createAdapter } from '../adapter';
+import { browserHistory } from '../browserHistory';
+import type { FrameHistory } from '../browserHistory/types';
 import { platformWarn } from '../platformLog';
 import {
   webBridgeObject,
@@ -40,39 +42,71 @@ export function envelopeText(data: unknown): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
+/** One page the frame showed: its address (null for a page of another origin) and its entry's key. */
+interface FrameEntry {
+  url: string | null;
+  key: string | undefined;
+}
+
+type LoadKind = 'first' | 'push' | 'replace' | 'traverse' | 'back';
+
+interface PageNavigation {
+  navigation?: { activation?: { navigationType?: string } | null; currentEntry?: { key?: string } | null };
+  performance?: { getEntriesByType?(type: string): { type?: string }[] };
+}
+
+/** How the browser came to the page: a new entry, one in place, or a move in its history. */
+function navigationTypeOf(page: PageNavigation): 'push' | 'replace' | 'traverse' | undefined {
+  const type = page.navigation?.activation?.navigationType;
+  if (type === 'push' || type === 'traverse') return type;
+  if (type === 'replace' || type === 'reload') return 'replace';
+  const timing = page.performance?.getEntriesByType?.('navigation')[0]?.type;
+  if (timing === 'back_forward') return 'traverse';
+  if (timing === 'reload') return 'replace';
+  return undefined;
+}
+
 /**
- * The iframe's side of the web view. The iframe's history is shared with the app's own window, so
- * the addresses it showed are kept here, and going back loads the one before.
+ * The iframe's side of the web view. The iframe's history is the app's window's: each page its
+ * links lead to adds an entry there, and the browser's back goes back in the frame first. The
+ * pages are kept here too (the browser lets the app read none of it), with the entries' keys where
+ * the page is of the app's origin, so that a move of the browser's is known for what it is.
  */
 export class IframeHost {
-  /** Addresses shown, oldest first; null for a page of another origin whose address is unknown. */
-  private history: (string | null)[] = [];
+  /** Pages shown, oldest first, and the ones gone back from after them. */
+  private entries: FrameEntry[] = [];
+  private at = -1;
   /** The address the next load shows, when the app or an allowed link started it. */
   private expected: string | undefined;
   /** An allowed link or form of the shown page, until the page goes. */
   private pendingLeave: string | undefined;
-  private goingBack = false;
+  /** The next load is one the app made: in place, or a step back it asked the browser for. */
+  private nextLoad: 'replace' | 'back' | undefined;
+  private history: FrameHistory | undefined;
   private detachPage: (() => void) | undefined;
 
   readonly controller: WebViewController = {
-    canGoBack: () => this.history.length > 1,
+    canGoBack: () => this.at > 0,
     goBack: () => this.goBack(),
     reload: () => this.reload(),
     runJavaScript: (script) => this.runJavaScript(script),
     // The browser keeps its cache to itself.
     clearCache: () => undefined,
-    currentUrl: () => this.history[this.history.length - 1] ?? null,
+    currentUrl: () => this.entries[this.at]?.url ?? null,
   };
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly callbacks: () => Callbacks,
+    private readonly frameHistory: (shown: () => boolean) => FrameHistory = (shown) => browserHistory.get().frame(shown),
   ) {}
 
   /** Starts listening; returns the way to stop. */
   attach(): () => void {
     const onLoad = () => this.loaded();
     const onMessage = (event: MessageEvent) => this.message(event);
+    const history = this.frameHistory(() => this.frame.isConnected && this.frame.getClientRects().length > 0);
+    this.history = history;
     this.frame.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
     return () => {
@@ -80,6 +114,8 @@ export class IframeHost {
       window.removeEventListener('message', onMessage);
       this.detachPage?.();
       this.detachPage = undefined;
+      history.dispose();
+      if (this.history === history) this.history = undefined;
     };
   }
 
@@ -111,20 +147,77 @@ export class IframeHost {
 
   private loaded(): void {
     // The blank document an iframe has before its first address; some browsers report it late.
-    if (this.expected === undefined && this.history.length === 0) return;
+    if (this.expected === undefined && this.entries.length === 0) return;
     if (this.shownHref() === 'about:blank' && this.expected !== 'about:blank') return;
     const page = this.ownWindow();
     const url = page ? page.location.href : (this.expected ?? null);
+    const key = page ? (page as PageNavigation).navigation?.currentEntry?.key : undefined;
+    const kind = this.kindOf(page, url);
     this.expected = undefined;
-    if (this.goingBack) {
-      this.goingBack = false;
-      this.history[this.history.length - 1] = url;
-    } else if (url === null || this.history[this.history.length - 1] !== url) this.history.push(url);
+    this.nextLoad = undefined;
+    this.record(kind, { url, key });
     this.detachPage?.();
     this.detachPage = page ? this.preparePage(page) : undefined;
     const { onProgress, onPageFinished } = this.callbacks();
     onProgress(1);
     onPageFinished({ url: url ?? unknownPageUrl, title: page ? page.document.title : '' });
+  }
+
+  private kindOf(page: BridgeWindow | undefined, url: string | null): LoadKind {
+    // The first address replaces the iframe's blank document: it adds no entry.
+    if (this.entries.length === 0) return 'first';
+    if (this.nextLoad === 'replace') return 'replace';
+    const type = page ? navigationTypeOf(page as PageNavigation) : undefined;
+    if (type === 'traverse') return 'traverse';
+    // A page of another origin tells nothing: this is the step back the app asked for.
+    if (this.nextLoad === 'back') return 'back';
+    if (type) return type;
+    // Nothing tells either: the page shown again was reloaded; any other moved on.
+    return url !== null && url === this.entries[this.at]?.url ? 'replace' : 'push';
+  }
+
+  private record(kind: LoadKind, entry: FrameEntry): void {
+    switch (kind) {
+      case 'first':
+        this.entries = [entry];
+        this.at = 0;
+        return;
+      case 'push':
+        this.entries = [...this.entries.slice(0, this.at + 1), entry];
+        this.at += 1;
+        this.history?.pushed();
+        return;
+      case 'replace':
+        this.entries[this.at] = entry;
+        return;
+      case 'back':
+        this.at = Math.max(0, this.at - 1);
+        this.entries[this.at] = { url: entry.url ?? this.entries[this.at].url, key: undefined };
+        this.history?.wentBack(1);
+        return;
+      case 'traverse':
+        this.traversed(entry);
+    }
+  }
+
+  /** The browser moved in its history onto one of the frame's pages. */
+  private traversed(entry: FrameEntry): void {
+    let target = entry.key === undefined ? -1 : this.entries.findIndex((known) => known.key === entry.key);
+    if (target < 0) {
+      // No key to go by: the address before, else the one after, else a step back.
+      if (entry.url !== null && this.entries[this.at + 1]?.url === entry.url && this.entries[this.at - 1]?.url !== entry.url) {
+        target = this.at + 1;
+      } else target = Math.max(0, this.at - 1);
+    }
+    if (target > this.at) {
+      // The app keeps no forward: the browser goes back, and the frame with it.
+      this.history?.wentForward(target - this.at);
+      return;
+    }
+    const count = this.at - target;
+    this.at = target;
+    this.entries[target] = entry;
+    this.history?.wentBack(count);
   }
 
   /** Gives a page of the app's origin the bridge object and asks before its links and forms leave it. */
@@ -218,28 +311,41 @@ export class IframeHost {
   }
 
   private goBack(): void {
-    if (this.history.length < 2) return;
-    this.history.pop();
-    while (this.history.length > 1 && this.history[this.history.length - 1] === null) this.history.pop();
-    const previous = this.history[this.history.length - 1];
-    if (previous == null) return;
-    this.goingBack = true;
+    if (this.at < 1) return;
+    if (this.history?.back()) {
+      // The browser goes back in the frame, as its own back button would.
+      const previous = this.entries[this.at - 1].url;
+      if (previous !== null) this.start(previous);
+      else this.callbacks().onProgress(0);
+      this.nextLoad = 'back';
+      return;
+    }
+    // The entry shown is not the frame's: the page before loads in place of this one.
+    let target = this.at - 1;
+    while (target > 0 && this.entries[target].url === null) target -= 1;
+    const previous = this.entries[target].url;
+    if (previous === null) return;
+    this.entries = this.entries.slice(0, target + 1);
+    this.at = target;
     this.start(previous);
+    this.nextLoad = 'replace';
     this.replaceWith(previous);
   }
 
   private reload(): void {
     const page = this.ownWindow();
     const shown = this.controller.currentUrl();
-    this.goingBack = false;
     if (page) {
       this.start(page.location.href);
+      this.nextLoad = 'replace';
       page.location.reload();
     } else if (shown !== null) {
       this.start(shown);
+      this.nextLoad = 'replace';
       this.replaceWith(shown);
     } else {
       this.start(this.frame.src);
+      this.nextLoad = 'replace';
       this.frame.src = this.frame.src;
     }
   }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CalendarButton } from '@/widgets/appbar/CalendarButton';
 import { SearchBoxTarget } from '@/widgets/appbar/HomeAppBar';
@@ -15,7 +15,10 @@ export interface NavSearchTopViewProps {
   testID?: string;
 }
 
-/** The home's search row as a plain view, 50 high: the search box and the calendar button. */
+/**
+ * The home's search row as a plain view, 50 high and as wide as its parent (the home's is the
+ * screen): the search box and the calendar button.
+ */
 export function NavSearchTopView({
   hintWords,
   calendarText,
@@ -25,10 +28,9 @@ export function NavSearchTopView({
   color,
   testID = 'nav-search-top-view',
 }: NavSearchTopViewProps): ReactElement {
-  const { width } = useWindowDimensions();
   const texts = hintWords && hintWords.length > 0 ? hintWords : [''];
   return (
-    <View style={[styles.row, { width }]} testID={testID}>
+    <View style={styles.row} testID={testID}>
       <View style={styles.box}>
         <SearchBoxTarget
           onSearchTap={onSearchTap}
@@ -43,6 +45,6 @@ export function NavSearchTopView({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  row: { width: '100%', height: 50, flexDirection: 'row', alignItems: 'center' },
   box: { flex: 1 },
 });

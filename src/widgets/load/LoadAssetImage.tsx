@@ -4,7 +4,9 @@ import {
   type ImageResizeMode,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { devLog } from '@/framework/devLog';
@@ -36,6 +38,26 @@ export const hiddenFromAccessibility = {
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
+
+const given = (value: unknown): boolean => value != null;
+
+/**
+ * Which sides of the box a caller's style sets: a size, both edges of an absolute box (a fill),
+ * or a flex share, which the parent stretches across as well.
+ */
+export function sidesSizedBy(style: StyleProp<ImageStyle | ViewStyle>): { width: boolean; height: boolean } {
+  const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
+  const flexes = (flat.flex ?? 0) > 0 || (flat.flexGrow ?? 0) > 0 || given(flat.flexBasis);
+  if (flexes) return { width: true, height: true };
+  const absolute = flat.position === 'absolute';
+  const edges = (...names: (keyof ViewStyle)[]) => absolute && names.every((name) => given(flat[name]));
+  const inset = absolute && given(flat.inset);
+  let width = given(flat.width) || inset || edges('left', 'right') || edges('start', 'end') || (absolute && given(flat.insetInline));
+  let height = given(flat.height) || inset || edges('top', 'bottom') || (absolute && given(flat.insetBlock));
+  // One side and a ratio make both.
+  if (given(flat.aspectRatio) && (width || height)) width = height = true;
+  return { width, height };
+}
 
 export interface LoadAssetImageProps {
   /** Below the asset folder without extension, such as "common/close". */
@@ -70,13 +92,20 @@ export function LoadAssetImage({
     devLog.warn('no asset picture', path);
     return <View style={[box, style as StyleProp<ImageStyle>]} testID={testID} {...hiddenFromAccessibility} />;
   }
-  // Left to itself the image view would lay the file out at its pixel size, 2–3 times too big:
-  // an unsized picture takes its logical size, and one given side keeps its proportions.
-  if (width != null && height == null) box.height = (width * picture.height) / picture.width;
-  else if (height != null && width == null) box.width = (height * picture.width) / picture.height;
-  else if (width == null && height == null) {
+  // Left to itself the image view lays the file out at its own size, which would override a
+  // size the style gives. A box that neither the sizes nor the style set takes the picture's
+  // logical size; one set side keeps the picture's proportions.
+  const sized = sidesSizedBy(style);
+  const setsWidth = width != null || sized.width;
+  const setsHeight = height != null || sized.height;
+  const ratio = picture.width / picture.height;
+  if (!setsWidth && !setsHeight) {
     box.width = picture.width;
     box.height = picture.height;
+  } else {
+    if (width == null) box.width = height != null && !sized.width ? height * ratio : 'auto';
+    if (height == null) box.height = width != null && !sized.height ? width / ratio : 'auto';
+    if (box.width === 'auto' && box.height === 'auto' && setsWidth !== setsHeight) box.aspectRatio = ratio;
   }
   if (color != null) box.tintColor = typeof color === 'number' ? colorToCss(color) : color;
   return (

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { type ImageStyle, StyleSheet } from 'react-native';
 
 import type { FakeImageCache } from '@/platform/imageCache/fake';
 import { ImageFormat } from '@/common/utils/ImageUtils';
@@ -32,6 +33,12 @@ function assetShown(testID: string): string | null {
   return source?.uri ?? null;
 }
 
+/** The box sizes an image's style ends with. */
+function boxOf(testID: string): ImageStyle {
+  const { width, height, aspectRatio } = StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style) as ImageStyle;
+  return Object.fromEntries(Object.entries({ width, height, aspectRatio }).filter(([, value]) => value !== undefined));
+}
+
 const network = () => screen.queryByTestId('img-network', hidden);
 const placeholder = () => (screen.queryByTestId('img-placeholder', hidden) ? assetShown('img-placeholder') : null);
 const spinner = () => screen.queryByTestId('img-spinner', hidden);
@@ -47,13 +54,23 @@ describe('LoadAssetImage', () => {
     expect(screen.getByTestId('a', hidden).props.resizeMode).toBe('center');
   });
 
-  it('takes the picture’s logical size without a size, its proportions with one side', async () => {
-    const view = await render(<LoadAssetImage name="common/close" testID="a" />);
-    expect(screen.getByTestId('a', hidden)).toHaveStyle({ width: 60, height: 30 });
-    await view.rerender(<LoadAssetImage name="common/close" width={20} testID="a" />);
-    expect(screen.getByTestId('a', hidden)).toHaveStyle({ width: 20, height: 10 });
-    await view.rerender(<LoadAssetImage name="common/close" height={20} testID="a" />);
-    expect(screen.getByTestId('a', hidden)).toHaveStyle({ width: 40, height: 20 });
+  // The stand-in pictures are 60 × 30.
+  it.each<[string, { width?: number; height?: number; style?: ImageStyle }, ImageStyle]>([
+    ['no size: its logical size', {}, { width: 60, height: 30 }],
+    ['a width: its proportions', { width: 20 }, { width: 20, height: 10 }],
+    ['a height: its proportions', { height: 20 }, { width: 40, height: 20 }],
+    ['both sides, against its proportions', { width: 20, height: 20 }, { width: 20, height: 20 }],
+    ['an absolute fill (the login banner)', { style: StyleSheet.absoluteFill }, { width: 'auto', height: 'auto' }],
+    ['a flex share', { style: { flex: 1 } }, { width: 'auto', height: 'auto' }],
+    ['a style width: its proportions', { style: { width: '100%' } }, { width: '100%', height: 'auto', aspectRatio: 2 }],
+    ['a style height: its proportions', { style: { height: 50 } }, { width: 'auto', height: 50, aspectRatio: 2 }],
+    ['a width and a style height', { width: 20, style: { height: 50 } }, { width: 20, height: 50 }],
+    ['an absolute box between left and right', { style: { position: 'absolute', left: 0, right: 0 } }, { width: 'auto', height: 'auto', aspectRatio: 2 }],
+    ['offsets that size nothing', { style: { left: 4, right: 4 } }, { width: 60, height: 30 }],
+  ])('sizes the box for %s', async (_case, props, size) => {
+    await render(<LoadAssetImage name="common/close" fit="cover" testID="a" {...props} />);
+    expect(boxOf('a')).toEqual(size);
+    expect(screen.getByTestId('a', hidden).props.resizeMode).toBe('cover');
   });
 
   it('tints with the colour and stays out of the accessibility tree', async () => {
@@ -130,6 +147,18 @@ describe('LoadImage', () => {
     expect(spinner()).toBeNull();
     expect(placeholder()).toBe('common/load_none_gray.png');
     expect(images.fake.count('load')).toBe(0);
+  });
+
+  it.each<[string, string, { width?: number; height?: number; style?: ImageStyle }, ImageStyle]>([
+    ['an asset, sized by the caller', 'common/close', { width: 30, height: 20 }, { width: 30, height: 20 }],
+    ['an asset filling an absolute box', 'common/close', { style: StyleSheet.absoluteFill }, { width: 'auto', height: 'auto' }],
+    ['an asset of no size', 'common/close', {}, { width: 60, height: 30 }],
+    ['the placeholder of a sized picture', '', { width: 30, height: 20 }, { width: 30, height: 20 }],
+    ['the placeholder filling a styled box', '', { style: { flex: 1 } }, { width: '100%', height: '100%' }],
+    ['the placeholder filling a styled width', '', { height: 20, style: { width: '50%' } }, { width: '100%', height: 20 }],
+  ])('sizes %s', async (_case, url, props, size) => {
+    await render(<LoadImage url={url} fit="cover" testID="img" {...props} />);
+    expect(boxOf(url === '' ? 'img-placeholder' : 'img')).toEqual(size);
   });
 
   it('starts again for a new address', async () => {

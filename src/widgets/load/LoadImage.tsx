@@ -4,7 +4,7 @@ import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } fro
 import { imageCache } from '@/platform/imageCache';
 import type { ImageFit } from '@/platform/imageCache/types';
 import { type ImageFormat, ImageUtils } from '@/common/utils/ImageUtils';
-import { type BoxFit, LoadAssetImage } from '@/widgets/load/LoadAssetImage';
+import { type BoxFit, LoadAssetImage, sidesSizedBy } from '@/widgets/load/LoadAssetImage';
 import { CircularProgressIndicator } from '@/widgets/load/ProgressIndicators';
 
 const defaultPlaceholder = 'common/load_none_gray';
@@ -94,6 +94,11 @@ function NetworkImage({
   const box: ViewStyle = {};
   if (width != null) box.width = width;
   if (height != null) box.height = height;
+  // The placeholder fills the sides the caller's style sets, as the picture does.
+  const sized = sidesSizedBy(style);
+  const fill: ImageStyle = {};
+  if (width == null && sized.width) fill.width = '100%';
+  if (height == null && sized.height) fill.height = '100%';
   let stand: ReactElement | null = null;
   if (phase !== 'loaded') {
     stand =
@@ -109,6 +114,7 @@ function NetworkImage({
           width={width}
           height={height}
           fit={fit}
+          style={fill}
           testID={testID ? `${testID}-placeholder` : undefined}
         />
       );

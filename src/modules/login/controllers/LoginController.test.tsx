@@ -19,6 +19,7 @@ import { Api } from '@/network/core/Api';
 import { H5Dio } from '@/network/core/H5Dio';
 import type { HttpReply } from '@/network/core/VelResponse';
 import { Appinfo } from '@/utils/Appinfo';
+import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginController } from '@/modules/login/controllers/LoginController';
 import { installFakeDioClient } from '@/test/fakeDioClient';
@@ -321,6 +322,29 @@ describe('the web-site login', () => {
 });
 
 describe('the lifecycle', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['before the dialog came up', () => settle(() => jest.advanceTimersByTime(400))],
+    [
+      'while the agreement page opened from the dialog is on top',
+      async () => {
+        await showDialog();
+        await press('《青禾家注册协议》');
+        expect(Get.currentRoute).toBe('/webview');
+      },
+    ],
+  ])('a login page that closed %s brings no privacy dialog over the next page', async (_case, before) => {
+    const controller = await openLogin();
+    await before();
+    const shown = jest.spyOn(DialogUtil, 'showNormalDialogHandler');
+    await settle(() => Get.offAllNamed('/index'));
+    expect(controller.isClosed).toBe(true);
+    await settle(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(shown).not.toHaveBeenCalled();
+    expect(privacyDialog()).toBeNull();
+    expect(Get.currentRoute).toBe('/index');
+  });
+
   it('rebuilds on each iap-flag write while alive; the close step drops both listeners', async () => {
     const controller = await openLogin('ios');
     const rebuilt = jest.fn();

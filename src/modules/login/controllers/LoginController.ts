@@ -33,6 +33,9 @@ export const agreementPages = {
   privacy: { path: '/user/privacy-policy', title: '《隐私协议》' },
 } as const;
 
+/** The WeChat hand-over's road: its answer may come before the hand-over returns, and goes on with it. */
+const wechatHandOver = {};
+
 function quietly(what: string): (error: unknown) => void {
   return (error) => Log.d(what, error);
 }
@@ -59,6 +62,11 @@ export class LoginController extends Controller {
 
   private unsubscribeWechat: (() => void) | undefined;
   private privacySetup: Promise<void> | undefined;
+  private privacyTimer: ReturnType<typeof setTimeout> | undefined;
+  // The overlay comes a frame late, and the Apple sheet has none: one road at a time, and nothing
+  // after a login that completed.
+  private running: object | undefined;
+  private loggedIn = false;
 
   override onInit(): void {
     this.preference.addListener(this.iapStatusChange);
@@ -75,14 +83,19 @@ export class LoginController extends Controller {
 
   override async onReady(): Promise<void> {
     this.unsubscribeWechat = wechatSdk.get().onResponse(this.onWechatResponse);
-    // Runs even when the page has gone meanwhile.
-    setTimeout(() => this.showPrivacyDialog(), privacyDialogDelay);
+    this.privacyTimer = setTimeout(() => {
+      this.privacyTimer = undefined;
+      this.showPrivacyDialog();
+    }, privacyDialogDelay);
   }
 
   override onClose(): void {
     this.preference.removeListener(this.iapStatusChange);
     this.unsubscribeWechat?.();
     this.unsubscribeWechat = undefined;
+    // Left before it came up, the dialog would open over another page.
+    clearTimeout(this.privacyTimer);
+    this.privacyTimer = undefined;
   }
 
   /** The iOS switches may arrive after the page is built: the Apple and visitor buttons follow. */
@@ -113,6 +126,7 @@ export class LoginController extends Controller {
   }
 
   showPrivacyDialog(): void {
+    if (this.isClosed) return;
     let open = true;
     // False when the dialog has gone already: a second tap must not pop the page beneath.
     const close = (): boolean => {
@@ -153,7 +167,7 @@ export class LoginController extends Controller {
     await userAgentService.get().init();
     const url = `${Api.instance.webBaseUrl ?? ''}${path}`;
     await Get.toNamed('/webview', { arguments: { url, title } });
-    if (this.isShowPrivacyAgain) {
+    if (this.isShowPrivacyAgain && !this.isClosed) {
       this.showPrivacyDialog();
       this.isShowPrivacyAgain = false;
     }
@@ -163,7 +177,9 @@ export class LoginController extends Controller {
 
   /** Opens the phone-number page; resolves once it is pushed. */
   async mobileLogin(): Promise<void> {
-    Get.toNamed('/login/mobile', { arguments: { type: 'phone_login' } }).catch(quietly('phone page failed'));
+    await this.exclusive(async () => {
+      Get.toNamed('/login/mobile', { arguments: { type: 'phone_login' } }).catch(quietly('phone page failed'));
+    });
   }
 
   /** Hands WeChat the request; the answer comes through the response listener. */
@@ -172,7 +188,10 @@ export class LoginController extends Controller {
       VELToast.showInfo('当前环境不支持微信登录');
       return;
     }
-    await GetExtension.whileLoading(() => WechatAuth.request()).catch(quietly('WeChat request failed'));
+    await this.exclusive(
+      () => GetExtension.whileLoading(() => WechatAuth.request()).catch(quietly('WeChat request failed')),
+      wechatHandOver,
+    );
   }
 
   /** Only the answer to this app's pending request counts; any other response is ignored. */
@@ -186,27 +205,46 @@ export class LoginController extends Controller {
   };
 
   async sendWechatLoginRequest(code: string): Promise<void> {
-    await this.road(() => this.loginApi.wechatLogin(code), 'binding_phone');
+    await this.exclusive(() => this.road(() => this.loginApi.wechatLogin(code), 'binding_phone'), {}, wechatHandOver);
   }
 
+  /** The Apple sheet and the login after it are one road. */
   async signInWithApple(): Promise<void> {
-    const result = await appleAuth.get().signIn();
-    if (result.status !== 'authorized') return;
-    const { userId, identityToken } = result;
-    // A credential without its token cannot be checked by the server: nothing is sent.
-    if (identityToken == null || identityToken === '') return;
-    secureStore.get().set(keyAppleUserId, userId).catch(quietly('Apple user id not stored'));
-    this.appleLogin(identityToken, userId).catch(quietly('Apple login failed'));
+    await this.exclusive(async () => {
+      const result = await appleAuth.get().signIn();
+      if (result.status !== 'authorized') return;
+      const { userId, identityToken } = result;
+      // A credential without its token cannot be checked by the server: nothing is sent.
+      if (identityToken == null || identityToken === '') return;
+      secureStore.get().set(keyAppleUserId, userId).catch(quietly('Apple user id not stored'));
+      await this.appleRoad(identityToken, userId);
+    });
   }
 
   async appleLogin(token: string, appleUserId: string): Promise<void> {
-    const completed = await this.road(() => this.loginApi.appleLogin(token, appleUserId), 'apple_binding_phone');
-    if (completed) this.preference.isAppleLogin = true;
+    await this.exclusive(() => this.appleRoad(token, appleUserId));
   }
 
   /** A visitor is never asked to bind a phone. */
   async visitorLogin(): Promise<void> {
-    await this.road(() => this.loginApi.visitorLogin());
+    await this.exclusive(() => this.road(() => this.loginApi.visitorLogin()));
+  }
+
+  private async appleRoad(token: string, appleUserId: string): Promise<void> {
+    const completed = await this.road(() => this.loginApi.appleLogin(token, appleUserId), 'apple_binding_phone');
+    if (completed) this.preference.isAppleLogin = true;
+  }
+
+  /** Runs `run` as `road` unless another road runs (one it `follows` excepted); else does nothing. */
+  private async exclusive(run: () => Promise<unknown>, road: object = {}, follows?: object): Promise<void> {
+    if (this.loggedIn) return;
+    if (this.running !== undefined && this.running !== follows) return;
+    this.running = road;
+    try {
+      await run();
+    } finally {
+      if (this.running === road) this.running = undefined;
+    }
   }
 
   /** Opens the binding page when the server asks for one, else logs the web pages in. */
@@ -234,8 +272,10 @@ export class LoginController extends Controller {
       }
       throw error;
     }
+    this.loggedIn = true;
     VELToast.showSuccess('登录成功');
     await prefs.setBool(keyNoBindingMobile, false);
+    // Ends the road even when the page has been left meanwhile.
     setTimeout(() => {
       Get.offAllNamed('/index').catch(quietly('tab scaffold failed'));
     }, indexDelay);

@@ -122,6 +122,7 @@ export class VerifyCodeController extends Controller {
     }
     VELToast.showSuccess(this.isPhoneLogin ? '登录成功' : '绑定成功');
     prefs.setBool(keyNoBindingMobile, false).catch((error: unknown) => devLog.warn('binding flag not stored', error));
+    // Ends the road even when the page has been left meanwhile.
     setTimeout(() => {
       Get.offAllNamed('/index').catch((error: unknown) => devLog.warn('"/index" not opened', error));
     }, 1000);

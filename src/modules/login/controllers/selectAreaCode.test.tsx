@@ -146,11 +146,14 @@ describe('selectAreaCode', () => {
   });
 
   test('an unreadable list opens no picker and keeps the area', async () => {
-    jest.spyOn(JsonUtil, 'getAreaCodeList').mockRejectedValue(new TypeError('areaCode.json'));
+    const failure = new TypeError('areaCode.json');
+    jest.spyOn(JsonUtil, 'getAreaCodeList').mockRejectedValue(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openPage();
     await tapPrefix();
     expect(screen.queryByTestId('picker')).toBeNull();
     expect(form.areaCode).toBe('86');
+    expect(warn).toHaveBeenCalledWith('area code list unreadable', failure);
   });
 
   test('an entry without a code is not taken', async () => {

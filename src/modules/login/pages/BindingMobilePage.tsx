@@ -5,6 +5,9 @@ import { Get, useController } from '@/framework';
 import { BindingMobileBody } from '@/modules/login/components/bodys/BindingMobileBody';
 import { BindingMobileController } from '@/modules/login/controllers/BindingMobileController';
 
+// Loaded with the page (the page table), so the route's controller is not part of the start.
+export { BindingMobildPageBinding } from '@/modules/login/bindings/BindingMobildPageBinding';
+
 /** "/login/bindingMobile"; unlike the phone login, this page resizes for the keyboard. */
 export function BindingMobilePage(): ReactElement {
   const controller = useController(Get.find(BindingMobileController));

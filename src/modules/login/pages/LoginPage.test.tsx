@@ -13,6 +13,7 @@ import { VELToast } from '@/common/utils/VELToast';
 import { WechatAuth } from '@/common/utils/WechatAuth';
 import { LoginApi } from '@/network/api/LoginApi';
 import { H5Dio } from '@/network/core/H5Dio';
+import { VelResponse } from '@/network/core/VelResponse';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { loginMargin } from '@/modules/login/components/bodys/LoginBody';
 import { LoginController } from '@/modules/login/controllers/LoginController';
@@ -28,6 +29,7 @@ const pages = [
 ];
 
 let fakes: Fakes;
+let dio: ReturnType<typeof installFakeDioClient>;
 let infos: string[];
 
 function setWindow(width: number, height = 800): void {
@@ -50,7 +52,7 @@ async function openLogin(prefs: Record<string, boolean> = {}, appleAvailable = t
   fakes = installFakes({ prefs });
   fakes.apple.available = appleAvailable;
   webCookieStore.use(new FakeWebCookies());
-  installFakeDioClient();
+  dio = installFakeDioClient();
   jest.spyOn(H5Dio, 'getInstance').mockReturnValue({} as H5Dio);
   Get.put(LoginApi, new LoginApi(), { permanent: true });
   await renderGetApp({ pages });
@@ -144,5 +146,40 @@ describe('the agreement', () => {
     expect(Get.currentRoute).toBe('/login/mobile');
     expect(Get.arguments).toEqual({ type: 'phone_login' });
     expect(infos).toHaveLength(4);
+  });
+});
+
+describe('one road at a time', () => {
+  const tap = (text: string) => fireEvent.press(screen.getByText(text, { includeHiddenElements: true }));
+  const posted = () => dio.post.mock.calls.map(([path]) => path);
+
+  it.each([
+    ['游客模式', '/app/user/visitorLogin'],
+    ['Sign in with Apple', '/app/user/appleLogin'],
+    ['微信登录', '/app/user/login'],
+  ])('while the road of "%s" runs, no tap sends anything; once it has ended, a tap does', async (first, path) => {
+    await openLogin({ key_iap_status: true, key_wechat_installed: true });
+    await settle(() => fireEvent.press(screen.getByTestId('vel-check-box-view')));
+    const answers: (() => void)[] = [];
+    dio.post.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answers.push(() => resolve(VelResponse.obtain({ status: 200, data: { code: 1, msg: '账号异常', data: null } })));
+        }),
+    );
+
+    await tap(first);
+    for (const text of ['游客模式', '微信登录', 'Sign in with Apple', '手机号登录']) await tap(text);
+    expect(posted()).toEqual([path]);
+    expect(fakes.wechat.fake.count('sendAuth')).toBe(first === '微信登录' ? 1 : 0);
+    expect(fakes.apple.fake.count('signIn')).toBe(first === 'Sign in with Apple' ? 1 : 0);
+    expect(Get.currentRoute).toBe('/login');
+
+    // A refusal ends the road.
+    await settle(() => answers[0]());
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(dio.serverMessage).toHaveBeenCalledWith('账号异常');
+    await tap('游客模式');
+    expect(posted()).toEqual([path, '/app/user/visitorLogin']);
   });
 });

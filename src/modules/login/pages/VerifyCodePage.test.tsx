@@ -202,11 +202,9 @@ describe('the code', () => {
     dio.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     // Before the overlay is up, as the overlay comes a frame late.
     const input = screen.getByTestId('verify-code-field-input');
-    await settle(() => {
-      fireEvent.changeText(input, '123456');
-      fireEvent.changeText(input, '12345');
-      fireEvent.changeText(input, '123457');
-    });
+    await fireEvent.changeText(input, '123456');
+    await fireEvent.changeText(input, '12345');
+    await fireEvent.changeText(input, '123457');
     expect(paths()).toEqual(['/app/user/phoneLogin']);
     await settle(() => answer(reply({ token: 'tok-phone', id: 7 })));
     await flush();
@@ -228,11 +226,26 @@ describe('the code', () => {
     expect(dio.sent()[1]).toMatchObject({ code: '123456' });
   });
 
+  it('the jump to "/index" comes 1 s after a right code also when the page was left meanwhile', async () => {
+    await openPage();
+    dio.answer({ token: 'tok-phone', id: 7 });
+    await type('123456');
+    await flush();
+    await settle(() => Get.back());
+    await screen.findByText('page /login/mobile');
+    expect(Get.isRegistered(VerifyCodeController)).toBe(false);
+    await seconds(1);
+    await screen.findByText('page /index');
+    expect(Get.currentRoute).toBe('/index');
+  });
+
   it.each([
     ['a refusal shows its message', webReply({ code: 500, msg: '网页登录失败' }), ['showError 网页登录失败']],
     ['a transport failure shows nothing', new Error('socket hang up'), []],
   ])('a failed web-site login after the code: %s, and stays', async (_case, web, shown) => {
     await openPage();
+    // A transport failure is only logged, by its message.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (web instanceof Error) webLogin.mockRejectedValueOnce(web);
     else webLogin.mockResolvedValueOnce(web);
     dio.answer({ token: 'tok-phone', id: 7 });
@@ -244,6 +257,7 @@ describe('the code', () => {
     await seconds(2);
     expect(screen.queryByText('page /index')).toBeNull();
     expect(screen.queryByTestId('loading-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(warn.mock.calls).toEqual(web instanceof Error ? [['web-site login failed', 'socket hang up']] : []);
   });
 });
 
