@@ -83,6 +83,7 @@ function linkGlyph(): Sdf {
   return rotate(union(ring(5.5, 10), ring(14, 18.5)), -45, 12, 12);
 }
 
+// The body stays blank: the pages print the day on it.
 function calendar(c: Canvas): void {
   c.fill(
     union(
@@ -90,15 +91,9 @@ function calendar(c: Canvas): void {
       segment(3.5, 10, 20.5, 10, LINE24 * 0.9),
       segment(8, 3, 8, 7, LINE24),
       segment(16, 3, 16, 7, LINE24),
-      circle(8, 13.8, 1),
-      circle(12, 13.8, 1),
-      circle(16, 13.8, 1),
-      circle(8, 17.2, 1),
-      circle(12, 17.2, 1),
     ),
     DARK,
   );
-  c.fill(circle(16, 17.2, 1.1), ORANGE);
 }
 
 function hotTag(): Canvas {
