@@ -14,6 +14,10 @@ module.exports = {
   // Global only: Jest ignores it inside a project. A cold cache transforms React Native and the
   // navigation sources first, which is slow on a busy machine.
   testTimeout: 30000,
+  // A worker's heap keeps the modules of the files it ran until the collector gets round to them.
+  // One that ends the run holding over half a gigabyte needs longer than the half second Jest
+  // waits for it to exit, and is reported as "force exited". Past this it is replaced between files.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',

@@ -12,3 +12,9 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetAppForTests();
 });
+
+// Skia's web classes find CanvasKit on the global object, and Jest may keep a finished file's global
+// alive (a worker's first, for one): with CanvasKit on it, about 150 MB of WebAssembly memory stays.
+afterAll(() => {
+  delete (globalThis as { CanvasKit?: unknown }).CanvasKit;
+});
