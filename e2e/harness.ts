@@ -135,6 +135,34 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 }
 
 /**
+ * Swipes the page up or down, as a finger does, until the whole of the target is on the screen;
+ * with `screenful`, a target taller than the screen stops once a screen's worth of it shows.
+ */
+export async function swipeIntoView(page: Page, target: Locator, { screenful = false } = {}): Promise<void> {
+  const viewport = page.viewportSize() ?? PHONE_375;
+  const x = viewport.width / 2;
+  for (let i = 0; i < 150; i += 1) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('no target');
+    const bottom = screenful ? Math.min(box.y + box.height, box.y + viewport.height - 120) : box.y + box.height;
+    if (box.y >= 0 && bottom <= viewport.height) return;
+    const up = box.y > 0;
+    const distance = Math.min(Math.abs(box.y - 80), viewport.height * 0.6);
+    const from = up ? viewport.height * 0.8 : viewport.height * 0.2;
+    await swipe(page, { x, y: from }, { x, y: up ? from - distance : from + distance });
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the target never came on screen');
+}
+
+/** Opens the kit page in the app's browser and waits for it. */
+export async function openKit(app: App): Promise<Page> {
+  await app.page.goto(`${app.server.url}/?kit`);
+  await app.page.getByTestId('kit-page').waitFor({ timeout: 20_000 });
+  return app.page;
+}
+
+/**
  * Starts the shop server on a free port serving the web export (distDir), and a headless chromium
  * with a touch screen of the viewport's size whose page has not opened anything yet (seed storage
  * first, then `page.goto(server.url)`).

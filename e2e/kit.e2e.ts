@@ -22,6 +22,15 @@ const sections = [
   'marquee',
   'player',
   'animations',
+  'countdown',
+  'course-frame',
+  'promo-cards',
+  'sale-cards',
+  'flow-cards',
+  'course-frame-covers',
+  'course-frame-chips',
+  'home-boxes',
+  'home-modules',
   'share',
 ];
 
@@ -40,31 +49,47 @@ let wide = PHONE_375.width;
 async function sectionShot(id: string, suffix = ''): Promise<Locator> {
   const section = page.getByTestId(`kit-section-${id}`);
   await section.scrollIntoViewIfNeeded();
-  await section.screenshot({ path: path.join(artifactsDir, `kit-${wide}-${id}${suffix}.png`) });
+  const screen = page.viewportSize() ?? PHONE_375;
+  const box = await section.boundingBox();
+  if (!box || box.height <= screen.height) {
+    await section.screenshot({ path: path.join(artifactsDir, `kit-${wide}-${id}${suffix}.png`) });
+    return section;
+  }
+  // Chromium paints little of a tall element far inside a scroller: a screen at a time, scrolled
+  // with the wheel as a person would.
+  await page.mouse.move(screen.width / 2, screen.height / 2);
+  for (let piece = 1; piece <= 12; piece += 1) {
+    await page.screenshot({ path: path.join(artifactsDir, `kit-${wide}-${id}${suffix}-${piece}.png`) });
+    const now = await section.boundingBox();
+    if (!now || now.y + now.height <= screen.height) break;
+    await page.mouse.wheel(0, screen.height * 0.8);
+    await page.waitForTimeout(250);
+  }
   return section;
 }
 
 /**
  * The marked views of the page that reach past the screen's sides, and the page's own width. A
- * view inside a box that clips it (rolling text) counts when that box does.
+ * view inside a box that clips it (rolling text) or a sideways scroller counts when that box does.
  */
 async function pastTheSides(): Promise<{ page: number; views: string[] }> {
   // Runs in the page: no named inner functions (see seedStorage).
   return page.evaluate((width) => {
     const views: string[] = [];
     for (const node of document.querySelectorAll('[data-testid]')) {
-      let shown: Element = node;
+      const box = node.getBoundingClientRect();
+      let left = box.left;
+      let right = box.right;
+      // What of it shows: cut by every box that clips both ways and every sideways scroller.
       for (let up = node.parentElement; up; up = up.parentElement) {
         const { overflowX, overflowY } = getComputedStyle(up);
-        if (/^(hidden|clip)$/.test(overflowX) && /^(hidden|clip)$/.test(overflowY)) {
-          shown = up;
-          break;
+        const clips = /^(hidden|clip)$/.test(overflowX) && /^(hidden|clip)$/.test(overflowY);
+        if (clips || /^(auto|scroll)$/.test(overflowX)) {
+          const frame = up.getBoundingClientRect();
+          left = Math.max(left, frame.left);
+          right = Math.min(right, frame.right);
         }
       }
-      const box = node.getBoundingClientRect();
-      const frame = shown.getBoundingClientRect();
-      const left = Math.max(box.left, frame.left);
-      const right = Math.min(box.right, frame.right);
       if (right > left && (left < -0.5 || right > width + 0.5)) {
         views.push(`${node.getAttribute('data-testid')} ${Math.round(left)}..${Math.round(right)}`);
       }

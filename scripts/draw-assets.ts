@@ -9,6 +9,7 @@ import { pictures as app } from './assets/app';
 import { pictures as certificates } from './assets/certificates';
 import { pictures as common } from './assets/common';
 import { pictures as course } from './assets/course';
+import { pictures as courseTemplet } from './assets/courseTemplet';
 import { pictures as dialogs } from './assets/dialogs';
 import { pictures as empty } from './assets/empty';
 import { encodeJpeg } from './assets/encode';
@@ -30,6 +31,7 @@ export const areas: Readonly<Record<string, Area>> = {
   player,
   purchased,
   course,
+  courseTemplet,
   share,
   certificates,
   app,

@@ -5,13 +5,20 @@ import { AnimationSection } from './sections/AnimationSection';
 import { AppBarSection } from './sections/AppBarSection';
 import { ButtonSection } from './sections/ButtonSection';
 import { CardSection, EmptyFailedSection, EmptySection } from './sections/CardSection';
+import { CountdownSection } from './sections/CountdownSection';
+import { CourseFrameSection } from './sections/CourseFrameSection';
 import { DialogSection } from './sections/DialogSection';
+import { FlowCardsSection } from './sections/FlowCardsSection';
+import { HomeBoxesSection } from './sections/HomeBoxesSection';
+import { HomeModulesSection } from './sections/HomeModulesSection';
 import { ImageSection } from './sections/ImageSection';
 import { IndicatorSection } from './sections/IndicatorSection';
 import { MarqueeSection } from './sections/MarqueeSection';
 import { PaintedSection } from './sections/PaintedSection';
 import { PlayerSection } from './sections/PlayerSection';
 import { PosterSection } from './sections/PosterSection';
+import { PromoCardsSection } from './sections/PromoCardsSection';
+import { SaleCardsSection } from './sections/SaleCardsSection';
 import { ShareSection } from './sections/ShareSection';
 import { NoticeSection, PriceSection, TagSection } from './sections/TagSection';
 
@@ -36,6 +43,13 @@ export function KitPage(): ReactElement {
       <MarqueeSection />
       <PlayerSection />
       <AnimationSection />
+      <CountdownSection />
+      <CourseFrameSection />
+      <PromoCardsSection />
+      <SaleCardsSection />
+      <FlowCardsSection />
+      <HomeModulesSection />
+      <HomeBoxesSection />
       <PosterSection />
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { pngPicture } from './fixtures/context';
 import { courseById, shopCourses, type ShopCourse } from './fixtures/shopCourses';
 import { FOREIGN_BRIDGE_PATH, bridgeAnswerScript } from './foreignPages';
 import { escapeHtml, htmlPage, scriptJson } from './htmlPage';
-import { coursePagePath } from './shopPages';
+import { courseListPage, coursePagePath } from './shopPages';
 
 export const WALLET_PATH = '/wallet';
 
@@ -149,9 +149,15 @@ const walletPage = (): string =>
     body: '<header>我的钱包</header>\n<main><h1>我的钱包</h1><p class="sub">余额 ￥0.00</p></main>',
   });
 
-/** The course pages ("/c/<businessId>") and the wallet, or undefined for any other path. */
+/** A sales ranking's page ("/vel-list/<id>"), which the hot-sale card opens: the best sellers. */
+function rankingPage(): string {
+  return courseListPage('热销榜单', shopCourses.slice().sort((a, b) => b.learners - a.learners).slice(0, 10));
+}
+
+/** The course pages ("/c/<businessId>"), the rankings and the wallet, or undefined for any other path. */
 export function coursePages(path: string, ctx: WebPageContext): WebPage | undefined {
   if (path === WALLET_PATH) return { status: 200, html: walletPage() };
+  if (/^\/vel-list\/\d{1,9}$/.test(path)) return { status: 200, html: rankingPage() };
   const match = /^\/c\/(\d{1,15})$/.exec(path);
   if (!match) return undefined;
   const course = courseById(Number(match[1]));

@@ -367,6 +367,16 @@ describe('static files and shop pages', () => {
     expect((await send(server, raw)).status).toBe(404);
   });
 
+  it.each([
+    ['/group-seckill', '拼团秒杀'],
+    ['/vel-list/950', '热销榜单'],
+  ])('serves the page that the home leads to at %s', async (route, title) => {
+    const reply = await send(server, route);
+    expect([reply.status, reply.type]).toEqual([200, expect.stringMatching(/^text\/html/)]);
+    expect(reply.text).toContain(`<title>${title}</title>`);
+    expect(reply.text).toMatch(/href="\/c\/\d+"/);
+  });
+
   it('serves the shop page on its own, without outside resources', async () => {
     const reply = await send(server, '/shop/index.html');
     expect(reply.status).toBe(200);
@@ -381,7 +391,7 @@ describe('static files and shop pages', () => {
     expect([avatar.status, avatar.type]).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)]);
     expect(avatar.text).toContain('width="200"');
     expect((await send(server, '/shop/img/avatar/100231.svg')).text).toBe(avatar.text);
-    for (const missing of ['/shop/img/avatar/../x.svg', '/shop/img/logo/a.svg', '/shop/img/avatar/a.gif']) {
+    for (const missing of ['/shop/img/avatar/../x.svg', '/shop/img/logo/a.svg', '/shop/img/avatar/a.webp', '/shop/img/logo/a.gif']) {
       expect((await send(server, missing)).status).toBe(404);
     }
   });

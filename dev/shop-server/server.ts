@@ -12,7 +12,7 @@ import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes
 import { OSS_BUCKET_PATH, handleOssBucket } from './routes/ossBucket';
 import { ShopError } from './ShopError';
 import { blankPage, shopPages } from './shopPages';
-import { shopJpegPicture, shopPicture, shopPngPicture } from './shopPictures';
+import { shopGifPicture, shopJpegPicture, shopPicture, shopPngPicture } from './shopPictures';
 import { ShopState } from './ShopState';
 import { serveStatic } from './staticFiles';
 import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTable } from './types';
@@ -390,9 +390,10 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (path === '/shop' || path.startsWith('/shop/')) {
       const picture = shopPicture(path);
       const png = picture !== undefined ? undefined : shopPngPicture(path);
-      const jpeg = picture !== undefined || png ? undefined : await shopJpegPicture(path);
-      const media = picture !== undefined || png || jpeg ? undefined : lessonMedia(path);
-      if ((picture !== undefined || png || jpeg) && !(await delay(pictureDelayMs(path)))) {
+      const gif = picture !== undefined || png ? undefined : shopGifPicture(path);
+      const jpeg = picture !== undefined || png || gif ? undefined : await shopJpegPicture(path);
+      const media = picture !== undefined || png || gif || jpeg ? undefined : lessonMedia(path);
+      if ((picture !== undefined || png || gif || jpeg) && !(await delay(pictureDelayMs(path)))) {
         res.destroy();
         return;
       }
@@ -404,6 +405,8 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
         sendBytes(res, png, 'image/png');
       } else if (jpeg && (req.method === 'GET' || req.method === 'HEAD')) {
         sendBytes(res, jpeg, 'image/jpeg');
+      } else if (gif && (req.method === 'GET' || req.method === 'HEAD')) {
+        sendBytes(res, gif, 'image/gif');
       } else {
         sendText(res, 404, 'Not Found');
       }

@@ -44,11 +44,20 @@ const listStyle = `
 
 export const SHOP_INDEX_PATH = '/shop/index.html';
 
-const shopIndex = (): string =>
-  htmlPage('青禾家商城', {
+/** A titled list of courses, each linking to its page. */
+export function courseListPage(title: string, courses: readonly ShopCourse[]): string {
+  return htmlPage(title, {
     style: listStyle,
-    body: `<header>青禾家商城</header>\n<ul>${shopCourses.map(courseCard).join('')}\n</ul>`,
+    body: `<header>${escapeHtml(title)}</header>\n<ul>${courses.map(courseCard).join('')}\n</ul>`,
   });
+}
+
+const shopIndex = (): string => courseListPage('青禾家商城', shopCourses);
+
+/** The group-buy and flash-sale page that the home's group-buy box leads to. */
+export const GROUP_SECKILL_PATH = '/group-seckill';
+
+const groupSeckill = (): string => courseListPage('拼团秒杀', shopCourses.filter((_, i) => i % 2 === 1));
 
 /** The two agreements the login page links to. */
 const agreementPage = (title: string, lines: readonly string[]) => (): string =>
@@ -61,6 +70,7 @@ const agreementPage = (title: string, lines: readonly string[]) => (): string =>
 export const shopPages: Readonly<Record<string, () => string>> = {
   [SHOP_INDEX_PATH]: shopIndex,
   '/shop/': shopIndex,
+  [GROUP_SECKILL_PATH]: groupSeckill,
   '/user/agreement': agreementPage('青禾家注册协议', [
     '欢迎使用青禾家。注册即表示您同意遵守本协议的各项条款。',
     '您应妥善保管账号信息，不得将账号转让或出借给他人使用。',

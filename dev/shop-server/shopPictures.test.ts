@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { inflateSync } from 'node:zlib';
+import { GifReader } from 'omggif';
 
-import { brokenPicture, missingPicture, pngPicture } from './fixtures/context';
+import { brokenPicture, gifPicture, missingPicture, pngPicture } from './fixtures/context';
 import { startShopServer, type ShopServer } from './server';
 
 interface Reply {
@@ -61,8 +62,46 @@ describe('shop pictures', () => {
     expect(other.bytes).not.toEqual(reply.bytes);
   });
 
+  it.each([
+    ['cover', 750, 420],
+    ['coversq', 600, 600],
+    ['covertl', 480, 640],
+    ['coverwd', 750, 300],
+  ] as const)('draws %s covers %p × %p', async (kind, width, height) => {
+    const reply = await get(pngPicture(server.url, kind, 'course-1001'));
+    expect([reply.status, reply.bytes.readUInt32BE(16), reply.bytes.readUInt32BE(20)]).toEqual([200, width, height]);
+  });
+
+  it('serves a small animated GIF, looping, whose frames omggif decodes and which move', async () => {
+    const address = gifPicture(server.url, 'tile', 'grass-1');
+    expect(new URL(address).origin).toBe(server.url);
+    const reply = await get(address);
+    expect([reply.status, reply.type]).toEqual([200, 'image/gif']);
+    expect(reply.bytes.length).toBeLessThan(64 * 1024);
+    const gif = new GifReader(new Uint8Array(reply.bytes));
+    // The tile's 400 × 300, scaled to 240 wide.
+    expect([gif.width, gif.height, gif.loopCount()]).toEqual([240, 180, 0]);
+    expect(gif.numFrames()).toBeGreaterThan(1);
+    const frame = (n: number): Buffer => {
+      const pixels = new Uint8Array(gif.width * gif.height * 4);
+      gif.decodeAndBlitFrameRGBA(n, pixels);
+      return Buffer.from(pixels);
+    };
+    const frames = Array.from({ length: gif.numFrames() }, (_, n) => frame(n));
+    expect(new Set(frames.map((f) => f.toString('base64'))).size).toBe(frames.length);
+    expect(gif.frameInfo(0).delay).toBeGreaterThan(0);
+    expect((await get(address)).bytes).toEqual(reply.bytes);
+    expect((await get(gifPicture(server.url, 'tile', 'grass-2'))).bytes).not.toEqual(reply.bytes);
+  });
+
   it('answers 404 for the missing picture and for names it does not draw', async () => {
-    for (const address of [missingPicture(server.url), `${server.url}/shop/img/logo/a.png`, `${server.url}/shop/img/cover/a.b.png`]) {
+    for (const address of [
+      missingPicture(server.url),
+      `${server.url}/shop/img/logo/a.png`,
+      `${server.url}/shop/img/cover/a.b.png`,
+      `${server.url}/shop/img/logo/a.gif`,
+      `${server.url}/shop/img/tile/a.b.gif`,
+    ]) {
       expect((await get(address)).status).toBe(404);
     }
   });
@@ -76,11 +115,14 @@ describe('shop pictures', () => {
 
   it('slows a picture whose path has a delay, and only that one', async () => {
     const slow = pngPicture(server.url, 'avatar', 'slow');
+    const slowGif = gifPicture(server.url, 'tile', 'slow');
     server.faults.set({ kind: 'delay', path: new URL(slow).pathname, ms: 300 });
+    server.faults.set({ kind: 'delay', path: new URL(slowGif).pathname, ms: 300 });
     server.faults.set({ kind: 'delay', ms: 5_000 });
-    const [slowReply, svgReply] = await Promise.all([get(slow), get(`${server.url}/shop/img/avatar/fast.svg`)]);
-    expect(slowReply.status).toBe(200);
+    const [slowReply, slowGifReply, svgReply] = await Promise.all([get(slow), get(slowGif), get(`${server.url}/shop/img/avatar/fast.svg`)]);
+    expect([slowReply.status, slowGifReply.status]).toEqual([200, 200]);
     expect(slowReply.ms).toBeGreaterThanOrEqual(280);
+    expect(slowGifReply.ms).toBeGreaterThanOrEqual(280);
     expect(svgReply.ms).toBeLessThan(2_000);
   });
 });

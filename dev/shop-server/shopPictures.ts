@@ -1,3 +1,5 @@
+import { GifWriter } from 'omggif';
+
 import { courseById } from './fixtures/shopCourses';
 import { goodsById } from './fixtures/shopGoods';
 import { drawAvatar, drawPosterBackground, encodeJpeg, encodeOpaquePng } from './posterPictures';
@@ -5,7 +7,7 @@ import { encodePng } from '../../scripts/assets/encode';
 
 /**
  * Pictures the fixtures point at ("/shop/img/<kind>/<name>.svg", or ".png" for the same picture
- * as PNG without its label), drawn here from the name alone. Posters and avatars, which the app
+ * as PNG without its label, or ".gif" for a small animated one), drawn here from the name alone. Posters and avatars, which the app
  * paints on with Skia, have raster designs of their own (posterPictures.ts), posters also as JPEG.
  */
 const palettes: readonly (readonly [string, string])[] = [
@@ -20,6 +22,10 @@ const sizes: Readonly<Record<string, readonly [number, number]>> = {
   avatar: [200, 200],
   popup: [600, 800],
   cover: [750, 420],
+  // Covers of other aspects, for the cards that fit a cover by scaling it down.
+  coversq: [600, 600],
+  covertl: [480, 640],
+  coverwd: [750, 300],
   banner: [750, 300],
   icon: [96, 96],
   poster: [750, 1334],
@@ -42,7 +48,7 @@ function escapeXml(text: string): string {
 /** A course cover shows the course's title in its own colours, a goods picture its name. */
 function subjectOf(kind: string, name: string): { label: string; colours?: readonly [string, string] } {
   const id = /^(course|goods)-(\d{1,6})$/.exec(name);
-  if (id && id[1] === 'course' && kind === 'cover') {
+  if (id && id[1] === 'course' && kind.startsWith('cover')) {
     const course = courseById(Number(id[2]));
     if (course) return { label: course.title, colours: course.cover };
   }
@@ -142,6 +148,65 @@ function posterColours(name: string): readonly [string, string] {
   const match = /^(?:course-(\d{1,6})-1|mainpush-(\d{1,6}))$/.exec(name);
   const course = match ? courseById(Number(match[1] ?? match[2])) : undefined;
   return course?.cover ?? paletteOf(name);
+}
+
+const GIF_FRAMES = 8;
+/** Hundredths of a second per frame. */
+const GIF_FRAME_DELAY = 12;
+const GIF_MAX_WIDTH = 240;
+// Twice this is the palette size, which GIF wants a power of two.
+const GIF_BANDS = 16;
+const gifCache = new Map<string, Buffer>();
+const GIF_CACHE_SIZE = 16;
+
+/**
+ * The animated GIF for a picture path ("/shop/img/<kind>/<name>.gif"), or undefined when the
+ * path names none: the name's gradient at most 240 wide, with a light disc going round it.
+ */
+export function shopGifPicture(path: string): Buffer | undefined {
+  const match = /^\/shop\/img\/([a-z]{2,8})\/([A-Za-z0-9-]{1,64})\.gif$/.exec(path);
+  if (!match || !Object.hasOwn(sizes, match[1])) return undefined;
+  const cached = gifCache.get(path);
+  if (cached) return cached;
+  const [, kind, name] = match;
+  const [fullWidth, fullHeight] = sizes[kind];
+  const k = Math.min(1, GIF_MAX_WIDTH / fullWidth);
+  const width = Math.round(fullWidth * k);
+  const height = Math.round(fullHeight * k);
+  const [from, to] = (subjectOf(kind, name).colours ?? paletteOf(name)).map(rgbOf);
+  // The gradient in bands (few colours keep the file small), then the same bands lightened for the disc.
+  const palette: number[] = [];
+  for (const light of [0, 0.35]) {
+    for (let step = 0; step < GIF_BANDS; step++) {
+      const t = step / (GIF_BANDS - 1);
+      const rgb = [0, 1, 2].map((c) => {
+        const base = from[c] + (to[c] - from[c]) * t;
+        return Math.round(base + (255 - base) * light);
+      });
+      palette.push((rgb[0] << 16) | (rgb[1] << 8) | rgb[2]);
+    }
+  }
+  // LZW can grow noisy pixels by half; these are smooth, but the buffer must hold the worst case.
+  const buffer = Buffer.alloc(width * height * GIF_FRAMES * 2 + 4096);
+  const writer = new GifWriter(buffer, width, height, { palette, loop: 0 });
+  const r = Math.min(width, height) * 0.22;
+  const pixels = new Array<number>(width * height);
+  for (let f = 0; f < GIF_FRAMES; f++) {
+    const angle = (f / GIF_FRAMES) * 2 * Math.PI;
+    const cx = width / 2 + Math.cos(angle) * width * 0.28;
+    const cy = height / 2 + Math.sin(angle) * height * 0.25;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const step = Math.round(((x / width + y / height) / 2) * (GIF_BANDS - 1));
+        pixels[y * width + x] = step + (Math.hypot(x - cx, y - cy) <= r ? GIF_BANDS : 0);
+      }
+    }
+    writer.addFrame(0, 0, width, height, pixels, { delay: GIF_FRAME_DELAY });
+  }
+  const gif = Buffer.from(buffer.subarray(0, writer.end()));
+  if (gifCache.size >= GIF_CACHE_SIZE) gifCache.delete(gifCache.keys().next().value as string);
+  gifCache.set(path, gif);
+  return gif;
 }
 
 /** Posters as a camera would keep them: "/shop/img/poster/<name>.jpg", 1080 × 1920. */

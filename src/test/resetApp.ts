@@ -107,6 +107,7 @@ function resetAppState(): void {
   loaded<typeof ShareDialogModule>('@/widgets/share/ShareDialog')?.ShareDialog.resetForTesting();
   loaded<typeof AppHostModule>('@/AppHost')?.resetAppHostForTesting();
   loaded<typeof TabPageRendersModule>('@/routers/tabPageRenders')?.resetTabPageRendersForTesting();
+  loaded<{ resetGridColumnHeightForTesting(): void }>('@/modules/home/components/elements/HomeKingkongView')?.resetGridColumnHeightForTesting();
 }
 
 /** Every platform adapter back to its real implementation, made on first use. */

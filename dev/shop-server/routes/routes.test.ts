@@ -1,3 +1,4 @@
+import { DAY, HOUR } from '../fixtures/context';
 import { SEEDED_USER_TOKEN, SEEDED_USERS, SMS_CODE } from '../fixtures/users';
 import { startShopServer, type Fault, type ShopServer } from '../server';
 import { postApp, rawRequest } from '../testing/client';
@@ -306,6 +307,27 @@ function saleState(item: Item, now: number): number {
   return 0;
 }
 
+/** Style 15 counts by its own window, as its card reads it: 1 inside, 2 before, 5 after. */
+function windowStatus(item: Item, now: number): number {
+  const window = (item.styleInfo as { salesTimeStyle?: { salesTimeStart: number; salesTimeEnd: number } } | null)?.salesTimeStyle;
+  if (!window) return 0;
+  return now >= window.salesTimeEnd ? 5 : now < window.salesTimeStart ? 2 : 1;
+}
+
+const clocks: [string, number][] = [
+  ['a summer noon', Date.UTC(2024, 6, 1, 4, 0)],
+  ['a minute before midnight in Beijing', Date.UTC(2025, 0, 31, 15, 59)],
+];
+
+async function withClock<T>(now: number, run: (own: ShopServer) => Promise<T>): Promise<T> {
+  const own = await startShopServer({ now: () => now });
+  try {
+    return await run(own);
+  } finally {
+    await own.close();
+  }
+}
+
 describe('micro home', () => {
   it('pages the three waterfall tabs by 20, each ending on a short page', async () => {
     const lengths: Record<string, number[]> = {};
@@ -333,10 +355,7 @@ describe('micro home', () => {
     expect(await page('502', 1)).toEqual(await page('502'));
   });
 
-  it.each([
-    ['a summer noon', Date.UTC(2024, 6, 1, 4, 0)],
-    ['a minute before midnight in Beijing', Date.UTC(2025, 0, 31, 15, 59)],
-  ])('holds every card style and sale state on its first page at %s', async (_case, now) => {
+  it.each(clocks)('holds every card style and sale state on its first page at %s', async (_case, now) => {
     const own = await startShopServer({ now: () => now });
     try {
       const list = ((await postApp(own, '/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 20 })).data as { list: Item[] }).list;
@@ -377,10 +396,86 @@ describe('micro home', () => {
     });
   });
 
-  it('pages a square box by its page size', async () => {
-    const sizes = [];
-    for (let page = 1; page <= 4; page++) sizes.push((await items('/app/index/v3/moduleItemInfo', { moduleId: '604', page, pageSize: 6 })).length);
-    expect(sizes).toEqual([6, 6, 3, 0]);
+  it.each(clocks)('gives each sale card every state it tells apart among the first 28 of the first tab at %s', (_case, now) =>
+    withClock(now, async (own) => {
+      const list = ((await postApp(own, '/app/index/v3/flow/list', { moduleId: '501', page: 1, pageSize: 28 })).data as { list: Item[] }).list;
+      const seen = new Set(list.map((i) => `${i.style}/${i.style === 15 ? windowStatus(i, now) : saleState(i, now)}`));
+      const wanted = ['2/1', '2/2', '2/4', '2/5', '3/1', '3/2', '3/4', '3/5', '4/3', '4/6', '5/0', '5/1', '12/1', '12/2', '15/1', '15/2', '15/5'];
+      expect(wanted.filter((key) => !seen.has(key))).toEqual([]);
+      const of = (style: number) => list.filter((i) => i.style === style);
+      // A sale that starts in days, not hours; a low price with and without its sale; bars on and off.
+      expect(of(2).some((i) => saleState(i, now) === 2 && (i.limitConfig?.startTime ?? 0) - now > 2 * DAY)).toBe(true);
+      expect(new Set(of(5).map((i) => i.limitConfig === null))).toEqual(new Set([true, false]));
+      expect(new Set(of(3).map((i) => i.limitConfig?.isShowProgress))).toEqual(new Set([0, 1]));
+    }),
+  );
+
+  it('pages every square box by its page size, 9 when it names none, to an empty page', async () => {
+    const boxes: Record<string, unknown>[] = [];
+    for (const id of ['11', '12', '13']) {
+      const info = (await ok('/app/index/v3/pageInfo', { id })) as { config: { type: string; props: Record<string, unknown> }[] };
+      boxes.push(...info.config.filter((b) => b.type === 'homeSquareBox').map((b) => b.props));
+    }
+    const sizes: Record<string, number[]> = {};
+    for (const box of boxes) {
+      const pageSize = typeof box.pageSize === 'number' ? box.pageSize : 9;
+      const got: number[] = [];
+      for (let page = 1; page <= 6 && got[got.length - 1] !== 0; page++) {
+        got.push((await items('/app/index/v3/moduleItemInfo', { moduleId: String(box.id), page, pageSize })).length);
+      }
+      sizes[String(box.id)] = got;
+    }
+    expect(sizes).toEqual({ '604': [6, 6, 3, 0], '605': [9, 9, 0], '608': [9, 0] });
+  });
+
+  it.each(clocks)('runs one leaderboard in hourly periods from the start of the day at %s', (_case, now) =>
+    withClock(now, async (own) => {
+      const info = (await postApp(own, '/app/index/v3/pageInfo', { id: '11' })).data as { config: { type: string; props: Record<string, unknown> }[] };
+      const boards = info.config.filter((b) => b.type === 'leaderboard').map((b) => b.props);
+      const periodic = boards.filter((p) => typeof p.intervalMinutes === 'number' && p.intervalMinutes > 0);
+      expect(periodic).toEqual([expect.objectContaining({ auto: true, intervalMinutes: 60, startTime: expect.any(Number) })]);
+      const started = now - (periodic[0].startTime as number);
+      expect(started >= 0 && started < DAY).toBe(true);
+      // Midnight in Beijing.
+      expect(((periodic[0].startTime as number) + 8 * HOUR) % DAY).toBe(0);
+      expect(boards.some((p) => p.intervalMinutes === undefined)).toBe(true);
+    }),
+  );
+
+  it('ranks five entries with every form of the buyer count, and two on other cards', async () => {
+    const ranks: number[][] = [];
+    for (const moduleId of ['501', '502']) {
+      for (const item of await items('/app/index/v3/flow/list', { moduleId, page: 1, pageSize: 20 })) {
+        const style = item.styleInfo as { rankingListStyle?: { list: { orderNum: number }[] } } | null;
+        if (item.style === 16 && style?.rankingListStyle) ranks.push(style.rankingListStyle.list.map((e) => e.orderNum));
+      }
+    }
+    expect(ranks).toEqual(expect.arrayContaining([[12345, 9999, 1000, 999, 86], [12345, 9999]]));
+  });
+
+  it('gives group-buy records without a course id, each with a record id', async () => {
+    const list = (await ok('/app/activity/hardCoreActivityList')) as Item[];
+    expect(list.filter((i) => !('businessId' in i)).length).toBeGreaterThan(0);
+    expect(list.every((i) => Number.isSafeInteger(i.id))).toBe(true);
+    expect(new Set(list.map((i) => i.isGroup))).toEqual(new Set([0, 1]));
+  });
+
+  it('mixes covers of several aspects, bare records and animated grass pictures into the first tab', async () => {
+    const list = (await Promise.all([1, 2, 3].map((page) => items('/app/index/v3/flow/list', { moduleId: '501', page, pageSize: 20 })))).flat();
+    const kinds = new Set(list.map((i) => /\/shop\/img\/([a-z]+)\//.exec(String(i.headImage))?.[1]));
+    expect(kinds).toEqual(new Set(['cover', 'coversq', 'covertl', 'coverwd', 'goods']));
+    const bare = list.filter((i) => i.styleInfo === null && (i.labelProfileList as unknown[] | null)?.length === 0 && i.thumbnail === null);
+    // Among them cards that read their style data.
+    expect(bare.map((i) => i.style)).toEqual(expect.arrayContaining([4, 9, 13, 16]));
+    const gifs = list.flatMap((i) => {
+      const grass = (i.styleInfo as { grassStyle?: { grassCircleGif: string } } | null)?.grassStyle;
+      return i.style === 13 && grass ? [grass.grassCircleGif] : [];
+    });
+    expect(gifs.length).toBeGreaterThan(0);
+    for (const gif of gifs) {
+      const reply = await rawRequest(server, new URL(gif).pathname);
+      expect([gif, reply.status, reply.headers['content-type']]).toEqual([gif, 200, 'image/gif']);
+    }
   });
 });
 
@@ -581,7 +676,7 @@ describe('pictures on the server\'s own origin', () => {
     for (const url of pictures) {
       const { pathname, search } = new URL(url.trim());
       const reply = await rawRequest(server, pathname + search);
-      const type = pathname.endsWith('.png') ? 'image/png' : pathname.endsWith('.jpg') ? 'image/jpeg' : 'image/svg+xml; charset=utf-8';
+      const type = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif' }[pathname.slice(-4)] ?? 'image/svg+xml; charset=utf-8';
       expect([url, reply.status, reply.headers['content-type']]).toEqual([url, 200, type]);
     }
   });

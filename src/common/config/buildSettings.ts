@@ -21,9 +21,11 @@ function host(value: string | undefined, fallback: string): string {
 
 const localShop = 'http://127.0.0.1:8787';
 
+const debug = flag(process.env.EXPO_PUBLIC_APP_DEBUG);
+
 export const buildSettings = {
   /** Debug builds point the test environments at the test shop server. */
-  debug: flag(process.env.EXPO_PUBLIC_APP_DEBUG),
+  debug,
   hosts: {
     productionApi: host(process.env.EXPO_PUBLIC_API_PRODUCTION, 'https://api.qinghejia.example'),
     productionWeb: host(process.env.EXPO_PUBLIC_WEB_PRODUCTION, 'https://m.qinghejia.example'),
@@ -74,4 +76,11 @@ export const buildSettings = {
     accessKeySecret: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_ACCESS_KEY_SECRET),
   },
   updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),
+  /** The column box's header picture for a box whose own is the empty text. */
+  columnBoxHeadImage: text(
+    process.env.EXPO_PUBLIC_COLUMN_BOX_HEAD_IMAGE,
+    debug
+      ? `${host(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop)}/shop/img/head/column-default.png`
+      : 'https://img.qinghejia.example/home/column-box-head.png',
+  ),
 };

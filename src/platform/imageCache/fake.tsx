@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { FakeCalls } from '../FakeCalls';
-import type { CachedImageProps, ImageCache } from './types';
+import type { CachedImageProps, ImageCache, ImageSize } from './types';
 
 type Method = 'load' | 'loadBytes';
 type Latest = () => CachedImageProps;
@@ -10,6 +10,7 @@ type Latest = () => CachedImageProps;
 interface Outcomes {
   fake: FakeCalls<Method>;
   outcomes: Map<string, boolean>;
+  sizes: Map<string, ImageSize>;
   waiting: Map<string, Set<Latest>>;
 }
 
@@ -28,7 +29,7 @@ function FakeCachedImage({ host, ...props }: CachedImageProps & { host: Outcomes
     host.fake.record('load', uri, latest.current.fit);
      
     const outcome = host.outcomes.get(uri);
-    if (outcome === true) latest.current.onLoad();
+    if (outcome === true) latest.current.onLoad(host.sizes.get(uri));
     else if (outcome === false) latest.current.onError();
     else {
       const views = host.waiting.get(uri) ?? new Set<Latest>();
@@ -46,13 +47,13 @@ function FakeCachedImage({ host, ...props }: CachedImageProps & { host: Outcomes
 
 /**
  * Answers each address as told: `loads` and `fails` settle it at once; an address told neither
- * stays loading until `settle`. Records ('load', uri, fit) for each view and address; the view
+ * stays loading until `settle`. A load reports the size given by `sized`, else none. Records ('load', uri, fit) for each view and address; the view
  * carries its address as its nativeID, for tests to read. `loadBytes` answers the bytes given by
  * `picture` (none for an address only told `loads`) and records ('loadBytes', uri).
  */
 export class FakeImageCache implements ImageCache {
   readonly fake = new FakeCalls<Method>();
-  private readonly host: Outcomes = { fake: this.fake, outcomes: new Map(), waiting: new Map() };
+  private readonly host: Outcomes = { fake: this.fake, outcomes: new Map(), sizes: new Map(), waiting: new Map() };
   private readonly pictures = new Map<string, Uint8Array>();
   private readonly waitingBytes = new Map<string, PendingBytes[]>();
 
@@ -63,6 +64,12 @@ export class FakeImageCache implements ImageCache {
 
   fails(...uris: string[]): this {
     uris.forEach((uri) => this.host.outcomes.set(uri, false));
+    return this;
+  }
+
+  /** The picture at the address has this size, which its loads report (a load still needs `loads` or `settle`). */
+  sized(uri: string, width: number, height: number): this {
+    this.host.sizes.set(uri, { width, height });
     return this;
   }
 
@@ -77,7 +84,7 @@ export class FakeImageCache implements ImageCache {
     this.host.outcomes.set(uri, ok);
     const views = this.host.waiting.get(uri);
     this.host.waiting.delete(uri);
-    views?.forEach((latest) => (ok ? latest().onLoad() : latest().onError()));
+    views?.forEach((latest) => (ok ? latest().onLoad(this.host.sizes.get(uri)) : latest().onError()));
     const loads = this.waitingBytes.get(uri);
     this.waitingBytes.delete(uri);
     loads?.forEach((load) => this.answer(uri, ok, load));

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import type { ReactElement } from 'react';
 
 import { createAdapter } from '../adapter';
-import type { CachedImageProps, ImageCache } from './types';
+import { type CachedImageProps, type ImageCache, imageSizeOf } from './types';
 
 function ExpoCachedImage({ uri, fit, style, onLoad, onError, testID }: CachedImageProps): ReactElement {
   return (
@@ -11,7 +11,7 @@ function ExpoCachedImage({ uri, fit, style, onLoad, onError, testID }: CachedIma
       contentFit={fit}
       cachePolicy="memory-disk"
       style={style}
-      onLoad={onLoad}
+      onLoad={(event: ImageLoadEventData) => onLoad(imageSizeOf(event?.source?.width, event?.source?.height))}
       onError={onError}
       accessible={false}
       testID={testID}

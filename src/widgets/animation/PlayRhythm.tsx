@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { DelayTween } from '@/widgets/animation/DelayTween';
 import { ScaleYWidget } from '@/widgets/animation/ScaleYWidget';
+import { useTimersActive } from '@/widgets/common/TimerScope';
 import { cssColor, type WidgetColor } from '@/widgets/common/WidgetColor';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -45,7 +46,7 @@ export interface PlayRhythmProps {
   testID?: string;
 }
 
-/** The now-playing equaliser: bars pulsing out of step, forever. */
+/** The now-playing equaliser: bars pulsing out of step while its timer scope is active. */
 export function PlayRhythm({
   color,
   count = 3,
@@ -56,14 +57,16 @@ export function PlayRhythm({
   testID = 'play-rhythm',
 }: PlayRhythmProps): ReactElement {
   const [clock] = useState(() => new Animated.Value(0));
+  const active = useTimersActive();
   useEffect(() => {
+    if (!active) return undefined;
     clock.setValue(0);
     const loop = Animated.loop(
       Animated.timing(clock, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [clock, duration]);
+  }, [active, clock, duration]);
 
   const bars = useMemo(
     () => Array.from({ length: Math.max(0, count) }, (_, bar) => rhythmBarTween(type, bar).animate(clock)),

@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Dimensions, type ScaledSize } from 'react-native';
 
 import {
+  boxedScale,
   CountdownTimeLabel,
   type CountdownTimeLabelProps,
   countdownText,
   remainingTimeOf,
   TimeLabelType,
 } from '@/widgets/common/CountdownTimeLabel';
+import { TimerScope } from '@/widgets/common/TimerScope';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 const second = 1000;
@@ -64,13 +68,16 @@ describe('countdown text', () => {
     [dhms(2, 0, 0, 9), true, false, false, '距结束2天0:0:9'],
     [dhms(0, 0, 0, 7) + 999, false, false, true, '00:7'],
     [dhms(0, 0, 1, 0), false, false, true, '1:0'],
+    [dhms(1, 0, 0, 0), true, false, false, '距结束1天0:0:0'],
+    [dhms(1, 0, 0, 0), true, true, false, '距结束1天0:0'],
+    [dhms(0, 0, 0, 59), true, false, false, '距结束00:59'],
   ])('%d ms left, isEnd %s, hideSecondsWithDays %s, hidePrefix %s → %s', (left, isEnd, hideSecondsWithDays, hidePrefix, text) => {
     const time = remainingTimeOf(T0 + left, T0);
     expect(time).not.toBeNull();
     expect(countdownText(time!, { isEnd, hideSecondsWithDays, hidePrefix })).toBe(text);
   });
 
-  test.each([999, 0, -5 * second, Number.NaN])('%d ms left is no time', (left) => {
+  test.each([999, 900, 0, -5 * second, Number.NaN])('%d ms left is no time', (left) => {
     expect(remainingTimeOf(T0 + left, T0)).toBeNull();
   });
 });
@@ -137,4 +144,201 @@ describe('CountdownTimeLabel', () => {
     expect(label()).toHaveTextContent('距结束00:2');
     expect(parentRenders).toBe(1);
   });
+});
+
+function windowOf(width: number): void {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 } as ScaledSize);
+}
+
+const boxed = (left: number, type: TimeLabelType, extra: Partial<CountdownTimeLabelProps> = {}): CountdownTimeLabelProps => ({
+  ...props(T0 + left),
+  type,
+  color: 0xffff112b,
+  digitColor: 0xffffffff,
+  textSize: 11,
+  digitSize: 10,
+  ...extra,
+});
+
+const part = (name: string) => screen.getByTestId(`countdown-time-label-${name}`);
+const parts = () => ['days', 'hours', 'min', 'sec'].filter((name) => screen.queryByTestId(`countdown-time-label-${name}`));
+const red = 'rgba(255, 17, 43, 1)';
+
+describe('boxed forms', () => {
+  beforeEach(() => windowOf(375));
+
+  test.each([
+    [TimeLabelType.Rounded, 4],
+    [TimeLabelType.Circular, 8],
+  ])('%s: 59 s left shows 0, 0 and 59 in boxes of the colour, corner radius %d', async (type, radius) => {
+    await render(<CountdownTimeLabel {...boxed(59 * second, type)} />);
+    expect(parts()).toEqual(['hours', 'min', 'sec']);
+    for (const [name, digits] of [['hours', '0'], ['min', '0'], ['sec', '59']]) {
+      expect(part(name)).toHaveTextContent(digits, { exact: true });
+      expect(part(name)).toHaveStyle({ width: 16, height: 16, borderRadius: radius, backgroundColor: red });
+    }
+    expect(screen.getByText('59')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)', fontSize: 10 });
+    expect(screen.getAllByText(' : ')).toHaveLength(2);
+    expect(screen.getAllByText(' : ')[0]).toHaveStyle({ color: red, fontSize: 10 });
+  });
+
+  test.each([
+    // prefix, isEnd, hidePrefix → shown
+    ['', true, false, '距结束 '],
+    ['', false, false, '距开始 '],
+    ['  ', false, true, '距开始 '],
+    ['距本场结束 ', true, true, '距本场结束 '],
+  ])('prefix %p with isEnd %s and hidePrefix %s reads %p', async (prefix, isEnd, hidePrefix, shown) => {
+    await render(<CountdownTimeLabel {...boxed(90 * second, TimeLabelType.Rounded, { prefix, isEnd, hidePrefix })} />);
+    // The matcher trims; the trailing blank is part of the default.
+    expect(part('prefix').props.children).toBe(shown);
+    expect(part('prefix')).toHaveStyle({ color: red, fontSize: 11 });
+  });
+
+  test.each([
+    // days, hideSecondsWithDays → boxes shown and their digits
+    [false, ['days', 'hours', 'min', 'sec'], ['2', '0', '0', '9']],
+    [true, ['days', 'hours', 'min'], ['2', '0', '0']],
+  ])('with days left, hideSecondsWithDays %s shows %j', async (hideSecondsWithDays, shown, digits) => {
+    await render(<CountdownTimeLabel {...boxed(2 * day + 9 * second, TimeLabelType.Circular, { hideSecondsWithDays })} />);
+    expect(parts()).toEqual(shown);
+    shown.forEach((name, index) => expect(part(name)).toHaveTextContent(digits[index], { exact: true }));
+    expect(screen.getByText(' 天 ')).toHaveStyle({ color: red, fontSize: 11 });
+    expect(screen.getAllByText(' : ')).toHaveLength(shown.length - 2);
+  });
+
+  test('hideSecondsWithDays keeps the seconds without days', async () => {
+    await render(<CountdownTimeLabel {...boxed(2 * 3600 * second + 5 * second, TimeLabelType.Rounded, { hideSecondsWithDays: true })} />);
+    expect(parts()).toEqual(['hours', 'min', 'sec']);
+    expect(screen.queryByText(' 天 ')).toBeNull();
+  });
+
+  test.each([
+    // width, scale, box side
+    [360, 0.96, 15.36],
+    [375, 1, 16],
+    [399, 399 / 375, 17.024],
+    [400, 1, 16],
+    [414, 1, 16],
+  ])('%d wide: box, prefix, 天 and separators scaled by %d (box %d), the digits not', async (width, scale, side) => {
+    windowOf(width);
+    expect(boxedScale(width)).toBeCloseTo(scale, 10);
+    await render(<CountdownTimeLabel {...boxed(day + 5 * second, TimeLabelType.Circular)} />);
+    const box = part('days').props.style;
+    const flat = Object.assign({}, ...[box].flat(3)) as { width: number; height: number; borderRadius: number };
+    expect(flat.width).toBeCloseTo(side, 10);
+    expect(flat.height).toBeCloseTo(side, 10);
+    expect(flat.borderRadius).toBeCloseTo(side / 2, 10);
+    expect(part('prefix').props.style.fontSize).toBeCloseTo(11 * scale, 10);
+    expect(screen.getByText(' 天 ').props.style.fontSize).toBeCloseTo(11 * scale, 10);
+    expect(screen.getAllByText(' : ')[0].props.style.fontSize).toBeCloseTo(10 * scale, 10);
+    expect(screen.getByText('5')).toHaveStyle({ fontSize: 10 });
+  });
+
+  test('the rounded corners stay 4 on a narrow screen', async () => {
+    windowOf(360);
+    await render(<CountdownTimeLabel {...boxed(5 * second, TimeLabelType.Rounded)} />);
+    expect(part('sec')).toHaveStyle({ borderRadius: 4 });
+  });
+
+  test('the Text form never scales', async () => {
+    windowOf(360);
+    await render(<CountdownTimeLabel {...props(T0 + 5 * second)} />);
+    expect(label()).toHaveStyle({ fontSize: 12 });
+  });
+
+  test.each([TimeLabelType.Rounded, TimeLabelType.Circular])('%s: empty text and no tick once no time is left', async (type) => {
+    await render(<CountdownTimeLabel {...boxed(1500, type)} />);
+    expect(part('sec')).toHaveTextContent('1', { exact: true });
+    await act(() => jest.advanceTimersByTime(second));
+    expect(label()).toHaveTextContent('', { exact: true });
+    expect(parts()).toEqual([]);
+    expect(ticking.size).toBe(0);
+  });
+});
+
+describe('timer scope', () => {
+  test('an inactive scope stops the tick; back on, the label reads the clock at once and ticks again', async () => {
+    const end = T0 + 60 * second;
+    const view = await render(
+      <TimerScope active>
+        <CountdownTimeLabel {...props(end)} />
+      </TimerScope>,
+    );
+    await act(() => jest.advanceTimersByTime(2 * second));
+    expect(label()).toHaveTextContent('距结束00:58');
+
+    await view.rerender(
+      <TimerScope active={false}>
+        <CountdownTimeLabel {...props(end)} />
+      </TimerScope>,
+    );
+    expect(ticking.size).toBe(0);
+    await act(() => jest.advanceTimersByTime(10 * second + 400));
+    expect(label()).toHaveTextContent('距结束00:58');
+
+    await view.rerender(
+      <TimerScope active>
+        <CountdownTimeLabel {...props(end)} />
+      </TimerScope>,
+    );
+    expect(label()).toHaveTextContent('距结束00:47');
+    expect(ticking.size).toBe(1);
+    await act(() => jest.advanceTimersByTime(second));
+    expect(label()).toHaveTextContent('距结束00:46');
+  });
+
+  test('a label built in an inactive scope shows its first value and does not tick', async () => {
+    await render(
+      <TimerScope active={false}>
+        <CountdownTimeLabel {...boxed(59 * second, TimeLabelType.Rounded)} />
+      </TimerScope>,
+    );
+    expect(part('sec')).toHaveTextContent('59', { exact: true });
+    await act(() => jest.advanceTimersByTime(5 * second));
+    expect(part('sec')).toHaveTextContent('59', { exact: true });
+    expect(ticking.size).toBe(0);
+  });
+
+  test('a label that ran out while inactive comes back empty, without a tick', async () => {
+    const view = await render(
+      <TimerScope active={false}>
+        <CountdownTimeLabel {...props(T0 + 3 * second)} />
+      </TimerScope>,
+    );
+    await act(() => jest.advanceTimersByTime(5 * second));
+    await view.rerender(
+      <TimerScope active>
+        <CountdownTimeLabel {...props(T0 + 3 * second)} />
+      </TimerScope>,
+    );
+    expect(label()).toHaveTextContent('', { exact: true });
+    expect(ticking.size).toBe(0);
+  });
+
+  test.each([TimeLabelType.Text, TimeLabelType.Circular])('%s: unmounting leaves no timer', async (type) => {
+    const view = await render(<CountdownTimeLabel {...boxed(day, type)} />);
+    expect(ticking.size).toBe(1);
+    await view.unmount();
+    expect(ticking.size).toBe(0);
+  });
+});
+
+test('ten ticks render the label ten times and the card around it once', async () => {
+  windowOf(375);
+  let cardRenders = 0;
+  let labelCommits = 0;
+  function Card() {
+    cardRenders += 1;
+    return (
+      <Profiler id="label" onRender={() => (labelCommits += 1)}>
+        <CountdownTimeLabel {...boxed(day, TimeLabelType.Rounded)} />
+      </Profiler>
+    );
+  }
+  await render(<Card />);
+  expect([cardRenders, labelCommits]).toEqual([1, 1]);
+  for (let tick = 0; tick < 10; tick += 1) await act(() => jest.advanceTimersByTime(second));
+  expect(part('sec')).toHaveTextContent('50', { exact: true });
+  expect([cardRenders, labelCommits]).toEqual([1, 11]);
 });

@@ -22,11 +22,13 @@ export interface GradientBoxProps {
   colors: readonly ColorValue[];
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Top to bottom instead of left to right. */
+  vertical?: boolean;
   testID?: string;
 }
 
-/** A box filled left to right with `colors`; one colour fills it plainly, none leaves it clear. */
-export function GradientBox({ colors, style, children, testID }: GradientBoxProps): ReactElement {
+/** A box filled left to right (or top to bottom) with `colors`; one colour fills it plainly, none leaves it clear. */
+export function GradientBox({ colors, style, children, vertical = false, testID }: GradientBoxProps): ReactElement {
   if (colors.length < 2) {
     return (
       <View style={[{ backgroundColor: colors[0] ?? 'transparent' }, style]} testID={testID}>
@@ -38,8 +40,8 @@ export function GradientBox({ colors, style, children, testID }: GradientBoxProp
   return (
     <LinearGradient
       colors={[first, second, ...rest]}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
+      start={vertical ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 }}
+      end={vertical ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 }}
       style={style}
       testID={testID}
     >

@@ -161,6 +161,18 @@ describe('LoadImage', () => {
     expect(boxOf(url === '' ? 'img-placeholder' : 'img')).toEqual(size);
   });
 
+  it('passes on the size the cache reports, and none when it knows none', async () => {
+    const [sized, unsized] = ['https://img.test/sized.png', 'https://img.test/unsized.png'];
+    images.sized(sized, 320, 180);
+    const onLoad = jest.fn();
+    const view = await render(<LoadImage url={sized} fit="scaleDown" onLoad={onLoad} testID="img" />);
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => images.settle(sized, true));
+    await view.rerender(<LoadImage url={unsized} fit="scaleDown" onLoad={onLoad} testID="img" />);
+    await act(async () => images.settle(unsized, true));
+    expect(onLoad.mock.calls).toEqual([[{ width: 320, height: 180 }], [undefined]]);
+  });
+
   it('starts again for a new address', async () => {
     const first = 'https://img.test/1.png';
     const view = await render(<LoadImage url={first} fit="cover" testID="img" />);

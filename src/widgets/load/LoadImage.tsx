@@ -1,8 +1,8 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { imageCache } from '@/platform/imageCache';
-import type { ImageFit } from '@/platform/imageCache/types';
+import type { ImageFit, ImageSize } from '@/platform/imageCache/types';
 import { type ImageFormat, ImageUtils } from '@/common/utils/ImageUtils';
 import { type BoxFit, LoadAssetImage, sidesSizedBy } from '@/widgets/load/LoadAssetImage';
 import { CircularProgressIndicator } from '@/widgets/load/ProgressIndicators';
@@ -32,6 +32,8 @@ export interface LoadImageProps {
   /** Accepted for callers that name one; an asset named here is always png. */
   format?: ImageFormat;
   style?: StyleProp<ImageStyle>;
+  /** A network picture is shown; its size in pixels when the platform tells it. */
+  onLoad?: (size?: ImageSize) => void;
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function LoadImage({
   placeholder = defaultPlaceholder,
   spinner = false,
   style,
+  onLoad,
   testID,
 }: LoadImageProps): ReactElement {
   const address = typeof url === 'string' ? url : '';
@@ -73,6 +76,7 @@ export function LoadImage({
       placeholder={placeholder}
       spinner={spinner}
       style={style}
+      onLoad={onLoad}
       testID={testID}
     />
   );
@@ -86,10 +90,15 @@ function NetworkImage({
   placeholder,
   spinner,
   style,
+  onLoad,
   testID,
 }: Required<Pick<LoadImageProps, 'url' | 'fit' | 'placeholder' | 'spinner'>> &
-  Pick<LoadImageProps, 'width' | 'height' | 'style' | 'testID'>): ReactElement {
+  Pick<LoadImageProps, 'width' | 'height' | 'style' | 'onLoad' | 'testID'>): ReactElement {
   const [phase, setPhase] = useState<Phase>(isWebAddress(url) ? 'loading' : 'failed');
+  const latestOnLoad = useRef(onLoad);
+  useEffect(() => {
+    latestOnLoad.current = onLoad;
+  });
   const { CachedImage } = imageCache.get();
   const box: ViewStyle = {};
   if (width != null) box.width = width;
@@ -129,7 +138,10 @@ function NetworkImage({
             uri={url}
             fit={contentFits[fit] ?? 'cover'}
             style={[styles.full, phase === 'loading' ? styles.hidden : null]}
-            onLoad={() => setPhase('loaded')}
+            onLoad={(size?: ImageSize) => {
+              setPhase('loaded');
+              latestOnLoad.current?.(size);
+            }}
             onError={() => setPhase('failed')}
             testID={testID ? `${testID}-network` : undefined}
           />
