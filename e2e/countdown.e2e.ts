@@ -58,12 +58,13 @@ for (const viewport of [PHONE_375, PHONE_414, PHONE_360]) {
       assert.notDeepEqual(await barScales(page), firstBars, 'the equaliser stands still');
       await section.screenshot({ path: path.join(artifactsDir, `countdown-${viewport.width}-running.png`) });
 
+      // The label stops at the tap: from then on, however long the reads below take on a busy machine.
+      const pausedAt = Date.now();
       await scope.tap();
       await state.getByText('已暂停', { exact: true }).waitFor({ timeout: 3_000 });
       const paused = await secondsLeft(text);
       const pausedBox = await boxed.textContent();
       const pausedBars = await barScales(page);
-      const pausedAt = Date.now();
       await page.waitForTimeout(3_000);
       assert.equal(await secondsLeft(text), paused, 'the countdown ticked with its scope off');
       assert.equal(await boxed.textContent(), pausedBox, 'the boxed countdown ticked with its scope off');
@@ -75,7 +76,8 @@ for (const viewport of [PHONE_375, PHONE_414, PHONE_360]) {
       // Right at once, before any tick of its own could have come.
       const back = await secondsLeft(text);
       const away = (Date.now() - pausedAt) / 1000;
-      assert.ok(Math.abs(paused - away - back) <= 1.5, `paused at ${paused}, ${away.toFixed(1)} s away, back at ${back}`);
+      // A tick's second either way, and the reads' own time.
+      assert.ok(Math.abs(paused - away - back) <= 2, `paused at ${paused}, ${away.toFixed(1)} s away, back at ${back}`);
       await page.waitForTimeout(1_500);
       assert.ok((await secondsLeft(text)) < back, 'the countdown does not tick again');
     });

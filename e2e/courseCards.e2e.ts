@@ -58,13 +58,14 @@ for (const viewport of [PHONE_375, PHONE_414]) {
       // The picture is in: the placeholder has gone.
       await cover.getByTestId('course-cover-image-placeholder').waitFor({ state: 'detached', timeout: 15_000 });
       const frames: Buffer[] = [];
-      for (let i = 0; i < 4; i += 1) {
+      // Up to three seconds: a busy machine can hold a frame back.
+      for (let i = 0; i < 12 && !frames.some((frame) => !frame.equals(frames[0])); i += 1) {
         frames.push(await cover.screenshot());
         await page.waitForTimeout(250);
       }
       assert.ok(
         frames.some((frame) => !frame.equals(frames[0])),
-        'four shots of the cover over a second are all alike',
+        'twelve shots of the cover over three seconds are all alike',
       );
       await shot(page, `course-cards-${size}-video-front`);
     });

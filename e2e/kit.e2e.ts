@@ -109,7 +109,7 @@ async function startKit(viewport: typeof PHONE_375): Promise<void> {
   app = await startApp({ viewport });
   page = app.page;
   // Long enough that the spinner and the placeholder are still up when the images are shot.
-  app.server.faults.set({ kind: 'delay', path: slowPicture, ms: 15_000 });
+  app.server.faults.set({ kind: 'delay', path: slowPicture, ms: 60_000 });
   await openKit();
 }
 
