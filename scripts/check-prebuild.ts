@@ -266,7 +266,7 @@ async function main(): Promise<void> {
   });
   const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
   const pkg = JSON.parse(read(path.join(REPO, 'package.json'))) as { dependencies?: Record<string, string> };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config plugin, which app.config.ts loads the same way
   const { schemes } = require('../plugins/withLaunchQueries') as { schemes: string[] };
 
   const warnings = prebuildWarnings(output);

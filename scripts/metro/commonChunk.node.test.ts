@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import vm from 'node:vm';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module that metro.config.js requires; no types of its own
 const { commonChunkOnDemand } = require('./commonChunk') as {
   commonChunkOnDemand: (result: unknown, options?: { globalPrefix?: string }) => unknown;
 };
