@@ -99,6 +99,18 @@ const zones = [
     from: features.filter((other) => other !== feature).map((other) => src(`modules/${other}`)),
     message: 'A feature reaches another only by route name, link or web view.',
   })),
+  {
+    // The course cards come behind one import() (loadFlowCards), so they stay out of the start
+    // and out of the bundle the pages share (the kit's included). Tests may import them.
+    target: [
+      src('!(widgets)/**/!(*.test).{ts,tsx}'),
+      src('widgets/!(course)/**/!(*.test).{ts,tsx}'),
+      src('*.{ts,tsx}'),
+      './dev/kit/**/*.{ts,tsx}',
+    ],
+    from: src('widgets/course/{flowCards,*Templet}.tsx'),
+    message: 'The course cards are loaded through loadFlowCards() (src/widgets/course/loadFlowCards.ts).',
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -189,6 +201,11 @@ const decimalRestrictions = {
   paths: [],
 };
 
+const flashListRestrictions = {
+  patterns: [{ regex: '^@shopify/flash-list(/.*)?$', message: 'Lists go through RefreshList.' }],
+  paths: [],
+};
+
 const featureRestrictions = (feature) => ({
   patterns: [
     {
@@ -210,24 +227,38 @@ function restrictedImports(...sets) {
 }
 
 const decimalUtil = 'src/common/utils/DecimalUtil.ts';
+const refreshList = 'src/widgets/load/RefreshList.tsx';
 const productImportBlocks = [
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/platform/**', decimalUtil],
-    rules: { 'no-restricted-imports': restrictedImports(deviceRestrictions, decimalRestrictions) },
+    ignores: ['src/platform/**', decimalUtil, refreshList],
+    rules: { 'no-restricted-imports': restrictedImports(deviceRestrictions, decimalRestrictions, flashListRestrictions) },
   },
   {
     files: ['src/platform/**/*.{js,jsx,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports(decimalRestrictions) },
+    rules: { 'no-restricted-imports': restrictedImports(decimalRestrictions, flashListRestrictions) },
   },
   {
     files: [decimalUtil],
-    rules: { 'no-restricted-imports': restrictedImports(deviceRestrictions) },
+    rules: { 'no-restricted-imports': restrictedImports(deviceRestrictions, flashListRestrictions) },
+  },
+  {
+    files: [refreshList],
+    rules: { 'no-restricted-imports': restrictedImports(deviceRestrictions, decimalRestrictions) },
+  },
+  {
+    files: ['{dev,scripts,e2e}/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports(flashListRestrictions) },
   },
   ...features.map((feature) => ({
     files: [`src/modules/${feature}/**/*.{js,jsx,ts,tsx}`],
     rules: {
-      'no-restricted-imports': restrictedImports(deviceRestrictions, decimalRestrictions, featureRestrictions(feature)),
+      'no-restricted-imports': restrictedImports(
+        deviceRestrictions,
+        decimalRestrictions,
+        flashListRestrictions,
+        featureRestrictions(feature),
+      ),
     },
   })),
 ];

@@ -61,6 +61,9 @@ function shownFrame(page: Page): FrameLocator {
 
 const toast = (page: Page) => page.getByText('再按一次退出', { exact: true });
 
+/** The home's content: a web tab's title among its header tabs (the shop server's page list). */
+const homeShown = (page: Page) => page.getByText('活动', { exact: true });
+
 test('a dialog closes; the home tab’s root warns, again after two seconds, and a second back within them leaves the app', { timeout: 90_000 }, async () => {
   const page = await signedIn({ popups: true });
   const dialog = page.getByTestId('activity-dialog');
@@ -70,7 +73,7 @@ test('a dialog closes; the home tab’s root warns, again after two seconds, and
   await browserBack(page);
   await dialog.waitFor({ state: 'detached', timeout: 5_000 });
   assert.equal(await toast(page).count(), 0, 'the back closed the dialog only');
-  await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await homeShown(page).waitFor({ state: 'visible', timeout: 5_000 });
   await shot(page, 'back-dialog-closed');
 
   await browserBack(page);
@@ -196,7 +199,7 @@ test('a reload starts as before with its address kept, and leaving still goes pa
   await search.waitFor({ state: 'visible', timeout: 15_000 });
   await browserBack(page);
   await search.waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await homeShown(page).waitFor({ state: 'visible', timeout: 5_000 });
   assert.equal(new URL(page.url()).search, '?route=/search');
 
   await browserBack(page);
@@ -213,7 +216,7 @@ test('with another tab shown, the back is that tab’s: the web page left on the
   await course.waitFor({ timeout: 10_000 });
 
   await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await homeShown(page).waitFor({ state: 'visible', timeout: 5_000 });
   await page.waitForTimeout(400);
   await browserBack(page);
   await toast(page).waitFor({ state: 'visible', timeout: 5_000 });

@@ -35,7 +35,7 @@ for (const viewport of [PHONE_375, PHONE_414, PHONE_360]) {
 
     before(async () => {
       app = await startApp({ viewport });
-      page = await openKit(app);
+      page = await openKit(app, 'countdown');
     });
     after(() => app?.close());
 

@@ -43,7 +43,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
 
     before(async () => {
       app = await startApp({ viewport });
-      page = await openKit(app);
+      page = await openKit(app, 'promo-cards');
     });
 
     after(async () => {

@@ -38,6 +38,11 @@ export interface StorageSeed {
   secrets?: Record<string, string>;
   /** Leaves the shop's pop-up dialogs unread, so they show; otherwise they count as read and stay off the pages under test. */
   showPopups?: boolean;
+  /**
+   * Leaves "key_notify_popup_time" unset, so the home may offer the notification prompt; otherwise
+   * it is stamped with the page's clock, as if the prompt had just been shown.
+   */
+  showNotifyPrompt?: boolean;
 }
 
 /** The read history that keeps the shop's image pop-ups (their dialog covers the page) from showing. */
@@ -155,9 +160,9 @@ export async function swipeIntoView(page: Page, target: Locator, { screenful = f
   throw new Error('the target never came on screen');
 }
 
-/** Opens the kit page in the app's browser and waits for it. */
-export async function openKit(app: App): Promise<Page> {
-  await app.page.goto(`${app.server.url}/?kit`);
+/** Opens the kit page in the app's browser and waits for it; with sections named, only those (by their "kit-section-<id>" ids). */
+export async function openKit(app: App, ...sections: string[]): Promise<Page> {
+  await app.page.goto(`${app.server.url}/?kit${sections.length > 0 ? `=${sections.join(',')}` : ''}`);
   await app.page.getByTestId('kit-page').waitFor({ timeout: 20_000 });
   return app.page;
 }
@@ -223,7 +228,8 @@ export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> 
   await page.goto(`${origin}/__shop/blank`);
   // Runs in the page: no named inner functions, which the TypeScript loader would wrap in a helper
   // that the page does not have.
-  await page.evaluate(async ({ prefs, secrets }) => {
+  await page.evaluate(async ({ prefs, secrets, stampNotify }) => {
+    if (stampNotify) localStorage.setItem('key_notify_popup_time', JSON.stringify({ t: 'i', v: Date.now() }));
     for (const [key, value] of Object.entries(prefs)) {
       localStorage.setItem(key, JSON.stringify({ t: value.t, v: value.v }));
     }
@@ -267,7 +273,11 @@ export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> 
       for (const b of bytes) binary += String.fromCharCode(b);
       localStorage.setItem(`secure:${name}`, btoa(binary));
     }
-  }, { prefs: { ...(seed.showPopups ? {} : popupsRead()), ...seed.prefs }, secrets: seed.secrets ?? {} });
+  }, {
+    prefs: { ...(seed.showPopups ? {} : popupsRead()), ...seed.prefs },
+    secrets: seed.secrets ?? {},
+    stampNotify: !seed.showNotifyPrompt,
+  });
 }
 
 /** Saves a screenshot of the page as e2e/artifacts/<name>.png and returns its path. */

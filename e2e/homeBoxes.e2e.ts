@@ -18,7 +18,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
 
     before(async () => {
       app = await startApp({ viewport });
-      page = await openKit(app);
+      page = await openKit(app, 'home-boxes');
       await page.getByTestId(SQUARE_BOX).getByTestId('home-square-box').waitFor({ timeout: 20_000 });
     });
     after(() => app?.close());
@@ -26,10 +26,10 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     test('every box of pages 11 to 13 shows', { timeout: 120_000 }, async () => {
       const boxes = page.getByTestId(/^kit-box-/);
       const ids = await boxes.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-      // Page 11: column box, group buy, two leaderboards, banner column, square box; page 12: column box,
-      // leaderboard, square box; page 13: column box, banner column, square box.
+      // Page 11: column box, group buy, two leaderboards, banner column, square box (not the column box
+      // without an id); page 12: column box, leaderboard, square box; page 13: column box, banner column, square box.
       assert.deepEqual(ids, [
-        'kit-box-11-4', 'kit-box-11-5', 'kit-box-11-6', 'kit-box-11-7', 'kit-box-11-8', 'kit-box-11-9',
+        'kit-box-11-4', 'kit-box-11-5', 'kit-box-11-7', 'kit-box-11-8', 'kit-box-11-9', 'kit-box-11-11',
         'kit-box-12-2', 'kit-box-12-3', 'kit-box-12-4',
         'kit-box-13-2', 'kit-box-13-3', 'kit-box-13-4',
       ]);
@@ -42,7 +42,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
         await box.screenshot({ path: shot(id ?? '') });
       }
       // The period countdown of the automatic leaderboard reads like "距本场结束 0 : 12 : 34".
-      const countdown = page.getByTestId('kit-box-11-6').getByTestId('home-leaderboard-countdown');
+      const countdown = page.getByTestId('kit-box-11-7').getByTestId('home-leaderboard-countdown');
       assert.match((await countdown.textContent()) ?? '', /^距本场结束 \d+ : \d+ : \d+$/);
     });
 

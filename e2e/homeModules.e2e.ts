@@ -49,7 +49,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
 
     before(async () => {
       app = await startApp({ viewport });
-      page = await openKit(app);
+      page = await openKit(app, 'home-modules');
     });
 
     after(async () => {

@@ -12,6 +12,7 @@ const sections = [
   'buttons',
   'images',
   'indicators',
+  'refresh-list',
   'cards',
   'empty',
   'empty-failed',
@@ -27,6 +28,7 @@ const sections = [
   'promo-cards',
   'sale-cards',
   'flow-cards',
+  'course-flow',
   'course-frame-covers',
   'course-frame-chips',
   'home-boxes',
@@ -40,7 +42,8 @@ let app: App;
 let page: Page;
 
 async function openKit(): Promise<void> {
-  await page.goto(`${app.server.url}/?kit`);
+  // Not until "load": the cards' bundle may still be loading when the slow picture is asked for.
+  await page.goto(`${app.server.url}/?kit`, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('kit-page').waitFor({ timeout: 20_000 });
 }
 

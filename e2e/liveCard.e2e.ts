@@ -10,7 +10,7 @@ const CARDS = 28;
 
 /** The live card's bubbles, and how many of them show a picture. */
 function bubbles(page: Page): Promise<{ count: number; pictures: number; tops: number[] }> {
-  return page.getByTestId('live-templet').evaluate((card) => {
+  return page.getByTestId('kit-section-flow-cards').getByTestId('live-templet').evaluate((card) => {
     const all = [...card.querySelectorAll('[data-testid="live-bubble"]')];
     return {
       count: all.length,
@@ -41,13 +41,13 @@ for (const viewport of [PHONE_375, PHONE_414]) {
 
     before(async () => {
       app = await startApp({ viewport });
-      page = await openKit(app);
+      page = await openKit(app, 'flow-cards');
       await page.getByTestId(`kit-flow-card-${CARDS - 1}`).waitFor({ state: 'attached', timeout: 20_000 });
     });
     after(() => app?.close());
 
     test('the live card starts over when its scope comes back on: twelve bubbles after 2.4 s, ten with pictures', { timeout: 90_000 }, async () => {
-      await swipeIntoView(page, page.getByTestId('live-templet'));
+      await swipeIntoView(page, page.getByTestId('kit-section-flow-cards').getByTestId('live-templet'));
       const section = page.getByTestId('kit-section-flow-cards');
       const scope = page.getByTestId('kit-flow-cards-scope');
       await swipeIntoView(page, scope);
@@ -70,8 +70,8 @@ for (const viewport of [PHONE_375, PHONE_414]) {
       assert.equal(later.count, 12, 'a thirteenth bubble');
       assert.notDeepEqual(later.tops, full.tops, 'the bubbles stand still');
 
-      await swipeIntoView(page, page.getByTestId('live-templet'));
-      await page.getByTestId('live-templet').screenshot({ path: path.join(artifactsDir, `live-card-${viewport.width}.png`) });
+      await swipeIntoView(page, page.getByTestId('kit-section-flow-cards').getByTestId('live-templet'));
+      await page.getByTestId('kit-section-flow-cards').getByTestId('live-templet').screenshot({ path: path.join(artifactsDir, `live-card-${viewport.width}.png`) });
     });
 
     test('a tap on a tile shows the link the flow would hand on', { timeout: 60_000 }, async () => {

@@ -46,3 +46,32 @@ test('pages come in bundles of their own; the start loads none of them, nor what
   assert.ok(later.some((name) => name.startsWith('LoginMobilePage-')), `scripts loaded: ${later.join(', ')}`);
   if (shared) assert.ok(later.includes(shared), `${shared} not loaded with the page: ${later.join(', ')}`);
 });
+
+/** The course cards: every card of src/widgets/course, the style dispatch and the plain flow. */
+const cardNames = [
+  ...readdirSync(path.join(__dirname, '../src/widgets/course'))
+    .filter((file) => /Templet\.tsx$/.test(file))
+    .map((file) => file.replace(/\.tsx$/, '')),
+  'CourseDefaultView',
+  'createFlowView',
+  'CourseFlowView',
+];
+
+/** The cards a bundle defines: a module's export is an assignment (`e.LiveTemplet=…`), a use reads it. */
+function cardsDefinedIn(source: string): string[] {
+  return cardNames.filter((name) => new RegExp(`[\\w$]\\.${name}=(?!=)`).test(source));
+}
+
+test('the course cards come in one bundle of their own, and the bundle the pages share holds none', () => {
+  const folder = path.join(distDir, '_expo/static/js/web');
+  const bundles = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const defining = bundles
+    .map((name) => ({ name, cards: cardsDefinedIn(readFileSync(path.join(folder, name), 'utf8')) }))
+    .filter(({ cards }) => cards.length > 0);
+  assert.ok(cardNames.length > 12, `only ${cardNames.join(', ')} found`);
+  assert.deepEqual(
+    defining.map(({ name, cards }) => ({ name: name.replace(/-[0-9a-f]+\.js$/, ''), cards: [...cards].sort() })),
+    [{ name: 'flowCards', cards: [...cardNames].sort() }],
+    'every card is defined in the cards’ bundle, and in no other',
+  );
+});

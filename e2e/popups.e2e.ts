@@ -33,6 +33,14 @@ async function signedIn(): Promise<{ page: Page; app: App }> {
 
 const dialog = (page: Page) => page.getByTestId('activity-dialog');
 
+/** A web tab's title among the home's header tabs (the shop server's page list); text of no other page. */
+const homeHeaderTab = '活动';
+
+/** What a tab's first page shows once it is up: the home its header tabs, a stand-in page its route. */
+function content(page: Page, route: string) {
+  return page.getByText(route === '/home' ? homeHeaderTab : route, { exact: true });
+}
+
 /** Waits until the pop-up's picture has loaded from the shop server, and returns its address. */
 async function pictureShown(page: Page, origin: string): Promise<string> {
   await dialog(page).waitFor({ state: 'visible', timeout: 15_000 });
@@ -60,13 +68,13 @@ async function noPopup(page: Page, where: string): Promise<void> {
 
 async function openTab(page: Page, label: string, route: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
-  await page.getByText(route, { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await content(page, route).waitFor({ state: 'visible', timeout: 5_000 });
 }
 
 test('the home pop-up shows over 首页; once closed it stays away on 学习, on 首页 and after a reload', { timeout: 90_000 }, async () => {
   const { page, app: { server } } = await signedIn();
   await pictureShown(page, server.url);
-  assert.equal(await page.getByText('/home', { exact: true }).isVisible(), true, 'the home tab is under the pop-up');
+  assert.equal(await content(page, '/home').isVisible(), true, 'the home tab is under the pop-up');
   await shot(page, 'popup-home');
 
   await page.getByRole('button', { name: '关闭' }).click();
@@ -82,7 +90,7 @@ test('the home pop-up shows over 首页; once closed it stays away on 学习, on
   const queries = server.requests.filter((r) => r.path === popupsPath).length;
   await page.reload();
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-  await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await content(page, '/home').waitFor({ state: 'visible', timeout: 10_000 });
   const deadline = Date.now() + 10_000;
   while (server.requests.filter((r) => r.path === popupsPath).length <= queries) {
     assert.ok(Date.now() < deadline, 'the reloaded app never asked for its pop-ups');

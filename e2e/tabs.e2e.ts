@@ -1,6 +1,6 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_360, PHONE_375, PHONE_414, seedStorage, shot, startApp, type App } from './harness';
 
@@ -29,8 +29,21 @@ async function signedIn(user: Record<string, unknown>, viewport: Phone): Promise
   return page;
 }
 
+/** The bottom bar's tabs (the home's header tabs are tabs too). */
+function barTabs(page: Page, options?: { name?: string; selected?: boolean }): Locator {
+  return page.getByRole('tablist').getByRole('tab', options);
+}
+
 async function barLabels(page: Page): Promise<string[]> {
-  return (await page.getByRole('tab').allInnerTexts()).map((label) => label.trim());
+  return (await barTabs(page).allInnerTexts()).map((label) => label.trim());
+}
+
+/** A web tab's title among the home's header tabs (the shop server's page list); text of no other page. */
+const homeHeaderTab = '活动';
+
+/** What a tab's first page shows once it is up: the home its header tabs, a stand-in page its route. */
+function content(page: Page, route: string): Locator {
+  return page.getByText(route === '/home' ? homeHeaderTab : route, { exact: true });
 }
 
 /** The scaffold fills the screen: the bar from edge to edge at the bottom, nothing wider. */
@@ -45,12 +58,12 @@ async function fillsTheScreen(page: Page, viewport: Phone): Promise<void> {
 
 /** Taps the tab and waits until its page is the one on screen. */
 async function open(page: Page, label: string, route: string, others: string[]): Promise<void> {
-  await page.getByRole('tab', { name: label }).tap();
-  await page.getByText(route, { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await barTabs(page, { name: label }).tap();
+  await content(page, route).waitFor({ state: 'visible', timeout: 5_000 });
   for (const other of others) {
-    assert.equal(await page.getByText(other, { exact: true }).isVisible(), false, `${other} is still shown on ${label}`);
+    assert.equal(await content(page, other).isVisible(), false, `${other} is still shown on ${label}`);
   }
-  const selected = await page.getByRole('tab', { selected: true }).allInnerTexts();
+  const selected = await barTabs(page, { selected: true }).allInnerTexts();
   assert.deepEqual(selected.map((text) => text.trim()), [label]);
 }
 
@@ -60,7 +73,7 @@ for (const viewport of [PHONE_375, PHONE_414, PHONE_360]) {
   test(`${wide} wide, a user sees 首页 学习 我的, each with its page`, { timeout: 60_000 }, async () => {
     const page = await signedIn({ id: 8, name: '张晓雯', identity: 'V', role: 0 }, viewport);
     try {
-      await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      await content(page, '/home').waitFor({ state: 'visible', timeout: 10_000 });
       assert.deepEqual(await barLabels(page), ['首页', '学习', '我的']);
       assert.equal(await page.getByText('会员', { exact: true }).count(), 0);
       await fillsTheScreen(page, viewport);
@@ -76,7 +89,7 @@ for (const viewport of [PHONE_375, PHONE_414, PHONE_360]) {
   test(`${wide} wide, a member also sees 会员, between 首页 and 学习, with its page`, { timeout: 60_000 }, async () => {
     const page = await signedIn({ id: 7, name: '李敏', identity: 'M', role: 0 }, viewport);
     try {
-      await page.getByText('/home', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      await content(page, '/home').waitFor({ state: 'visible', timeout: 10_000 });
       assert.deepEqual(await barLabels(page), ['首页', '会员', '学习', '我的']);
       await open(page, '会员', '/vip', ['/home']);
       await fillsTheScreen(page, viewport);

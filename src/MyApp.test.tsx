@@ -10,6 +10,9 @@ import { PopupManager } from '@/service/PopupManager';
 import { MyApp } from '@/MyApp';
 import { installFakes, type Fakes } from '@/test/fakes';
 
+// The shell is under test, not the home page: it stands in with its pop-ups and its route's name.
+jest.mock('@/modules/home/pages/HomePage', () => jest.requireActual('@/test/homePageStandIn'));
+
 let fakes: Fakes;
 let pageLog: jest.SpyInstance;
 let popups: jest.SpyInstance;

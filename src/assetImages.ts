@@ -36,6 +36,7 @@ export const assetImages: Readonly<Record<string, AssetPicture>> = {
   'assets/images/common/nodata_goods.png': { source: require('../assets/images/common/nodata_goods.png'), width: 150, height: 160 },
   'assets/images/common/nodata_purchased.png': { source: require('../assets/images/common/nodata_purchased.png'), width: 150, height: 160 },
   'assets/images/common/nodata_search.png': { source: require('../assets/images/common/nodata_search.png'), width: 150, height: 160 },
+  'assets/images/common/primary_indicator.png': { source: require('../assets/images/common/primary_indicator.png'), width: 50, height: 15 },
   'assets/images/common/red_hot.png': { source: require('../assets/images/common/red_hot.png'), width: 30, height: 16 },
   'assets/images/common/refresh.png': { source: require('../assets/images/common/refresh.png'), width: 24, height: 24 },
   'assets/images/common/right_line.png': { source: require('../assets/images/common/right_line.png'), width: 53, height: 1 },

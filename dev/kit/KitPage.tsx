@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { kitSectionsNamed } from './KitSection';
 import { AnimationSection } from './sections/AnimationSection';
 import { AppBarSection } from './sections/AppBarSection';
 import { ButtonSection } from './sections/ButtonSection';
 import { CardSection, EmptyFailedSection, EmptySection } from './sections/CardSection';
 import { CountdownSection } from './sections/CountdownSection';
+import { CourseFlowViewSection } from './sections/CourseFlowViewSection';
 import { CourseFrameSection } from './sections/CourseFrameSection';
 import { DialogSection } from './sections/DialogSection';
 import { FlowCardsSection } from './sections/FlowCardsSection';
+import { HeaderTabSection } from './sections/HeaderTabSection';
 import { HomeBoxesSection } from './sections/HomeBoxesSection';
 import { HomeModulesSection } from './sections/HomeModulesSection';
 import { ImageSection } from './sections/ImageSection';
@@ -18,21 +21,25 @@ import { PaintedSection } from './sections/PaintedSection';
 import { PlayerSection } from './sections/PlayerSection';
 import { PosterSection } from './sections/PosterSection';
 import { PromoCardsSection } from './sections/PromoCardsSection';
+import { RefreshListSection } from './sections/RefreshListSection';
 import { SaleCardsSection } from './sections/SaleCardsSection';
 import { ShareSection } from './sections/ShareSection';
 import { NoticeSection, PriceSection, TagSection } from './sections/TagSection';
 
 /** Every widget of the kit in its states, one section under the other. */
 export function KitPage(): ReactElement {
+  const screenHeight = useWindowDimensions().height;
   return (
     <ScrollView style={styles.page} testID="kit-page">
       <Text style={styles.head}>组件库</Text>
       <DialogSection />
       <ShareSection />
       <AppBarSection />
+      <HeaderTabSection />
       <ButtonSection />
       <ImageSection />
       <IndicatorSection />
+      <RefreshListSection />
       <CardSection />
       <EmptySection />
       <EmptyFailedSection />
@@ -48,9 +55,12 @@ export function KitPage(): ReactElement {
       <PromoCardsSection />
       <SaleCardsSection />
       <FlowCardsSection />
+      <CourseFlowViewSection />
       <HomeModulesSection />
       <HomeBoxesSection />
       <PosterSection />
+      {/* A short page of named sections still scrolls any of them to the top. */}
+      {kitSectionsNamed ? <View style={{ height: screenHeight }} /> : null}
     </ScrollView>
   );
 }

@@ -1,8 +1,24 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-/** One block of the kit page; the browser tests find it by "kit-section-<id>". */
-export function KitSection({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactElement {
+/** The sections "?kit=<id>,<id>" asks for; none named shows them all. */
+function namedSections(): ReadonlySet<string> {
+  const search = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
+  const names = new URLSearchParams(search).get('kit') ?? '';
+  return new Set(names.split(',').filter((name) => name !== ''));
+}
+
+const named = namedSections();
+
+/** Whether the address names the sections to show. */
+export const kitSectionsNamed = named.size > 0;
+
+/**
+ * One block of the kit page; the browser tests find it by "kit-section-<id>". A test that needs
+ * only some sections names them in the address, and the page stays short.
+ */
+export function KitSection({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactElement | null {
+  if (named.size > 0 && !named.has(id)) return null;
   return (
     <View style={styles.section} testID={`kit-section-${id}`}>
       <Text style={styles.title}>{title}</Text>

@@ -2,6 +2,7 @@ import { PENDING_IAP_ORDERS } from './fixtures/topUp';
 import { seededSessions } from './fixtures/users';
 import type { JsonObject } from './json';
 import { OssBucket } from './OssBucket';
+import { ReplySwitches } from './ReplySwitches';
 import { UserAccount, type IapOrder } from './UserAccount';
 
 /**
@@ -20,6 +21,8 @@ export class ShopState {
   private lastIapOrderId = 3_100_000_000;
   /** The object-storage stand-in: issued upload credentials and accepted uploads. */
   readonly ossBucket = new OssBucket();
+  /** The test switches of the version check, the pop-up flags and the page list. */
+  readonly switches = new ReplySwitches();
 
   /** Makes `token` a session of `userId`, as a login does; `record` is the user the login answered. */
   signIn(token: string, userId: number, record?: JsonObject): void {

@@ -304,6 +304,59 @@ describe('fault switches', () => {
   });
 });
 
+describe('reply switches over HTTP', () => {
+  let server: ShopServer;
+  beforeAll(async () => {
+    server = await startShopServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.switches.clear());
+
+  const control = (path: string, method: string, body?: string) => send(server, path, { method, body });
+  const state = () => ({ version: server.switches.version, popup: server.switches.popup, home: server.switches.home });
+  const defaults = { version: {}, popup: {}, home: { blankWebTab: false, bench: false } };
+
+  it.each<[string, unknown, Partial<typeof defaults>]>([
+    ['/__shop/version', { type: 1, url: 'https://dl.example.test/qhj.apk' }, { version: { type: 1, url: 'https://dl.example.test/qhj.apk' } }],
+    ['/__shop/version', { url: '' }, { version: { url: '' } }],
+    ['/__shop/popup', { showAppGuideTip: 0 }, { popup: { showAppGuideTip: 0 } }],
+    ['/__shop/home', { bench: true }, { home: { blankWebTab: false, bench: true } }],
+  ])('POST %s %j sets that switch alone; DELETE resets it', async (path, body, changed) => {
+    const reply = await control(path, 'POST', JSON.stringify(body));
+    expect(reply.status).toBe(200);
+    expect(state()).toEqual({ ...defaults, ...changed });
+    expect((await control(path, 'DELETE')).status).toBe(200);
+    expect(state()).toEqual(defaults);
+  });
+
+  it('a second POST replaces the switch whole', async () => {
+    await control('/__shop/home', 'POST', JSON.stringify({ blankWebTab: true, bench: true }));
+    await control('/__shop/home', 'POST', JSON.stringify({ blankWebTab: true }));
+    expect(server.switches.home).toEqual({ blankWebTab: true, bench: false });
+  });
+
+  it.each<[string, string]>([
+    ['/__shop/version', 'type=2'],
+    ['/__shop/version', JSON.stringify({ type: 4 })],
+    ['/__shop/version', JSON.stringify({ type: '2' })],
+    ['/__shop/version', JSON.stringify({ url: 12 })],
+    ['/__shop/version', JSON.stringify({ typ: 2 })],
+    ['/__shop/popup', JSON.stringify({})],
+    ['/__shop/popup', JSON.stringify({ showAppGuideTip: true })],
+    ['/__shop/home', JSON.stringify({ bench: 'yes' })],
+    ['/__shop/home', JSON.stringify([true])],
+  ])('refuses POST %s %s with 400 and changes nothing', async (path, body) => {
+    server.switches.set('popup', { showAppGuideTip: 3 });
+    const reply = await control(path, 'POST', body);
+    expect([reply.status, JSON.parse(reply.text)]).toEqual([400, { ok: false, msg: expect.any(String) }]);
+    expect(state()).toEqual({ ...defaults, popup: { showAppGuideTip: 3 } });
+  });
+
+  it('answers 404 to another method', async () => {
+    expect((await control('/__shop/version', 'PUT', '{}')).status).toBe(404);
+  });
+});
+
 describe('static files and shop pages', () => {
   let root: string;
   let server: ShopServer;
@@ -370,6 +423,7 @@ describe('static files and shop pages', () => {
   it.each([
     ['/group-seckill', '拼团秒杀'],
     ['/vel-list/950', '热销榜单'],
+    ['/calendar', '活动日历'],
   ])('serves the page that the home leads to at %s', async (route, title) => {
     const reply = await send(server, route);
     expect([reply.status, reply.type]).toEqual([200, expect.stringMatching(/^text\/html/)]);

@@ -7,6 +7,7 @@ import { foreignPages } from './foreignPages';
 import { lessonMedia } from './media/lessonMedia';
 import { sendRanges } from './media/sendRanges';
 import { RedirectSwitches } from './RedirectSwitches';
+import { ReplySwitches } from './ReplySwitches';
 import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { OSS_BUCKET_PATH, handleOssBucket } from './routes/ossBucket';
@@ -19,12 +20,13 @@ import type { JsonValue, RecordedRequest, RouteTable, SessionHeaders, WebRouteTa
 
 export type { Fault, FaultKind, ResponseFault } from './FaultSwitches';
 export { FaultSwitches } from './FaultSwitches';
+export { ReplySwitches, type HomeSwitch, type PopupSwitch, type VersionSwitch } from './ReplySwitches';
 export { ShopError } from './ShopError';
 export { ShopState } from './ShopState';
 export { WALLET_PATH } from './coursePages';
 export { OSS_BUCKET_PATH } from './routes/ossBucket';
 export { FOREIGN_BRIDGE_PATH, FOREIGN_NAVIGATE_PATH } from './foreignPages';
-export { SHOP_INDEX_PATH, coursePagePath } from './shopPages';
+export { CALENDAR_PATH, GROUP_SECKILL_PATH, SHOP_INDEX_PATH, coursePagePath } from './shopPages';
 export type {
   JsonValue,
   RecordedRequest,
@@ -66,6 +68,8 @@ export interface ShopServer {
   foreignUrl: string;
   /** The sessions and per-user marks; `state.signIn(token, userId)` makes a token known. */
   state: ShopState;
+  /** What the version check, the pop-up flags and the page list answer (`state.switches`); `clear()` resets all. */
+  switches: ReplySwitches;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -348,6 +352,22 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       sendJson(res, 200, { ok: true, faults: [] });
       return;
     }
+    const name = Object.hasOwn(ReplySwitches.paths, path) ? ReplySwitches.paths[path] : undefined;
+    if (name && req.method === 'POST') {
+      try {
+        state.switches.set(name, JSON.parse(await readBody(req)));
+      } catch (error) {
+        sendJson(res, 400, { ok: false, msg: error instanceof Error ? error.message : String(error) });
+        return;
+      }
+      sendJson(res, 200, { ok: true, [name]: state.switches[name] });
+      return;
+    }
+    if (name && req.method === 'DELETE') {
+      state.switches.reset(name);
+      sendJson(res, 200, { ok: true, [name]: state.switches[name] });
+      return;
+    }
     sendText(res, 404, 'Not Found');
   }
 
@@ -468,6 +488,7 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       faults,
       requests,
       state,
+      switches: state.switches,
       close: () => {
         if (!closed) {
           closing = true;

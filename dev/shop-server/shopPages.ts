@@ -59,6 +59,31 @@ export const GROUP_SECKILL_PATH = '/group-seckill';
 
 const groupSeckill = (): string => courseListPage('拼团秒杀', shopCourses.filter((_, i) => i % 2 === 1));
 
+/** The activity calendar that the classic home's and the micro home's calendar entries open. */
+export const CALENDAR_PATH = '/calendar';
+
+const calendarEvents: readonly { day: string; title: string; course: ShopCourse }[] = [
+  { day: '每周一', title: '睡眠专场直播', course: shopCourses[0] },
+  { day: '每周三', title: '辅食公开课', course: shopCourses[1] },
+  { day: '每周五', title: '亲子共读夜', course: shopCourses[2] },
+  { day: '每月 18 日', title: '会员日 · 全场好课 8 折', course: shopCourses[3] },
+];
+
+const calendar = (): string =>
+  htmlPage('活动日历', {
+    style: `
+  ol { list-style: none; padding: 12px; }
+  li { background: #fff; border-radius: 8px; padding: 12px; margin-bottom: 10px; display: flex; align-items: center; }
+  .day { width: 84px; flex: none; color: #3f9d78; font-weight: 600; font-size: 14px; }
+  li a { color: inherit; text-decoration: none; font-size: 15px; }`,
+    body: `<header>活动日历</header>\n<ol>${calendarEvents
+      .map(
+        (e) =>
+          `<li><span class="day">${escapeHtml(e.day)}</span><a href="${coursePagePath(e.course.businessId)}">${escapeHtml(e.title)}</a></li>`,
+      )
+      .join('')}</ol>`,
+  });
+
 /** The two agreements the login page links to. */
 const agreementPage = (title: string, lines: readonly string[]) => (): string =>
   htmlPage(title, {
@@ -71,6 +96,7 @@ export const shopPages: Readonly<Record<string, () => string>> = {
   [SHOP_INDEX_PATH]: shopIndex,
   '/shop/': shopIndex,
   [GROUP_SECKILL_PATH]: groupSeckill,
+  [CALENDAR_PATH]: calendar,
   '/user/agreement': agreementPage('青禾家注册协议', [
     '欢迎使用青禾家。注册即表示您同意遵守本协议的各项条款。',
     '您应妥善保管账号信息，不得将账号转让或出借给他人使用。',

@@ -245,6 +245,18 @@ function wechatQr(): Canvas {
   return c;
 }
 
+/** The selected tab's mark: a yellow stroke that the title's foot rests on. */
+function primaryIndicator(): Canvas {
+  const c = new Canvas(50, 15);
+  // A shallow smile: 70° of a circle whose lowest point is at y 11.
+  const radius = 16 / Math.sin((35 * Math.PI) / 180);
+  c.fill(arc(25, 11 - radius, radius, 55, 70, 2.4), linear(6, 0, 44, 0, [
+    [0, hex('#FFE400')],
+    [1, hex('#FFA800')],
+  ]));
+  return c;
+}
+
 export const pictures: Area = {
   png: {
     'common/load_none': () => placeholder(PAGE, LIGHT_GREY, 64),
@@ -284,6 +296,7 @@ export const pictures: Area = {
     'common/wechat_icon': wechatIcon,
     'common/common_back': commonBack,
     'common/arrow_gray_down': arrowGrayDown,
+    'common/primary_indicator': primaryIndicator,
   },
   jpeg: {
     'common/vel_wechat_qr': wechatQr,

@@ -43,6 +43,10 @@ describe('layers', () => {
     ['a plain service imports the network', 'src/service/probe.ts', 'Api', '@/network/core/Api'],
     ['a UI service imports a page', 'src/service/ShareFloatService.tsx', 'BasePage', '@/modules/base_page/BasePage'],
     ['a UI service imports the composition root', 'src/service/PopupManager.ts', 'GloabConfig', '@/common/config/GloabConfig'],
+    ['a page imports a course card', 'src/modules/home/components/probe.tsx', 'LiveTemplet', '@/widgets/course/LiveTemplet'],
+    ['a widget imports the cards module by a relative path', 'src/widgets/common/probe.tsx', 'FlowTile', '../course/flowCards'],
+    ['the page table imports the cards module', 'src/routers/probe.ts', 'createFlowView', '@/widgets/course/flowCards'],
+    ['a kit section imports a course card', 'dev/kit/sections/probe.tsx', 'HotSaleTemplet', '@/widgets/course/HotSaleTemplet'],
   ])('refuses: %s', async (_case, file, name, from) => {
     expect((await lint(file, importing(name, from))).rules).toEqual(['import/no-restricted-paths']);
   });
@@ -70,6 +74,9 @@ describe('layers', () => {
     ['a UI service imports the network', 'src/service/IAPService.tsx', 'Api', '@/network/core/Api'],
     ['a plain service imports another', 'src/service/probe.ts', 'AliyunLogService', './AliyunLogService'],
     ["a service's test starts the app", 'src/service/probe.test.ts', 'GloabConfig', '@/common/config/GloabConfig'],
+    ['a page loads the cards through their loader', 'src/modules/home/probe.ts', 'loadFlowCards', '@/widgets/course/loadFlowCards'],
+    ['a card imports another', 'src/widgets/course/probe.tsx', 'LiveTemplet', './LiveTemplet'],
+    ["a page's test imports a card", 'src/modules/home/probe.test.tsx', 'LiveTemplet', '@/widgets/course/LiveTemplet'],
   ])('allows: %s', async (_case, file, name, from) => {
     expect((await lint(file, importing(name, from))).rules).toEqual([]);
   });
@@ -112,6 +119,16 @@ describe('device and vendor libraries', () => {
     expect((await lint('src/network/api/probe.ts', code)).rules).toEqual(['no-restricted-imports']);
     expect((await lint('src/platform/files/probe.ts', code)).rules).toEqual(['no-restricted-imports']);
     expect((await lint('src/common/utils/DecimalUtil.ts', code)).rules).toEqual([]);
+  });
+
+  it.each([
+    ['src/widgets/course/probe.tsx', ['no-restricted-imports']],
+    ['src/modules/home/components/probe.tsx', ['no-restricted-imports']],
+    ['src/platform/os/probe.ts', ['no-restricted-imports']],
+    ['dev/kit/sections/probe.tsx', ['no-restricted-imports']],
+    ['src/widgets/load/RefreshList.tsx', []],
+  ])('leaves flash-list to RefreshList: %s', async (file, rules) => {
+    expect((await lint(file, importing('FlashList', '@shopify/flash-list'))).rules).toEqual(rules);
   });
 });
 

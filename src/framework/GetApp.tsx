@@ -15,6 +15,7 @@ import {
   setRoutingCallback,
   subscribeBackKey,
 } from '@/framework/navigation';
+import { OverlaySlot } from '@/framework/OverlaySlot';
 import { StackHost } from '@/framework/StackHost';
 import type { Bindings, GetPage, NavigatorHandle, Routing } from '@/framework/types';
 import { GestureRoot } from '@/platform/gestures';
@@ -122,6 +123,7 @@ export function GetApp({
             >
               <HostStack transition={transition} />
             </NavigationContainer>
+            <OverlaySlot overlay={host.navigatorOverlay} />
           </HostContext.Provider>
         </AppContext.Provider>
       </SafeAreaProvider>

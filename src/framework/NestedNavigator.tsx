@@ -4,6 +4,7 @@ import { type ReactElement, useContext, useEffect, useState } from 'react';
 import { AppContext, HostContext, RouteContext } from '@/framework/contexts';
 import { HostStack } from '@/framework/HostStack';
 import { registerNested, renewBackKey, unregisterNested } from '@/framework/navigation';
+import { OverlaySlot } from '@/framework/OverlaySlot';
 import { StackHost } from '@/framework/StackHost';
 import type { GetPage } from '@/framework/types';
 
@@ -69,6 +70,7 @@ export function NestedNavigator({
           <HostStack transition={transition} />
         </NavigationContainer>
       </NavigationIndependentTree>
+      <OverlaySlot overlay={host.navigatorOverlay} />
     </HostContext.Provider>
   );
 }

@@ -9,6 +9,7 @@ import {
 import { Fragment, createElement, type ReactElement } from 'react';
 
 import { devLog } from '@/framework/devLog';
+import { NavigatorOverlay } from '@/framework/NavigatorOverlay';
 import { runInScope, Scope } from '@/framework/registry';
 import type { Bindings, GetPage, RouteInfo } from '@/framework/types';
 
@@ -140,6 +141,8 @@ export type RouteTarget = string | GetPage;
 export class StackHost {
   readonly ref = createNavigationContainerRef<StackParams>();
   readonly records = new Map<string, RouteRecord>();
+  /** Views above this navigator's stack (useNavigatorOverlay). */
+  readonly navigatorOverlay = new NavigatorOverlay();
   initialState: PartialState<NavigationState> = { routes: [] };
   active = true;
   /** Called after each change with the stacks before and after. */
@@ -296,6 +299,7 @@ export class StackHost {
   disposeAll(): void {
     const records = [...this.records.values()].reverse();
     this.records.clear();
+    this.navigatorOverlay.clear();
     records.forEach((record) => record.finalize());
   }
 

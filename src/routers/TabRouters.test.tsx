@@ -27,6 +27,9 @@ jest.mock('@/modules/webview_page/WebViewPage', () => {
   return { WebViewPage: (props: Record<string, unknown>) => createElement(PlaceholderPage, { route: '/webview', details: props }) };
 });
 
+// The shell is under test, not the home page: it stands in with its pop-ups and its route's name.
+jest.mock('@/modules/home/pages/HomePage', () => jest.requireActual('@/test/homePageStandIn'));
+
 const production = 'https://m.qinghejia.example/';
 
 /** The app with `tabs` as its "/index" page, above the root table's other routes. */

@@ -17,6 +17,9 @@ jest.mock('@/modules/webview_page/WebViewPage', () => {
   return { WebViewPage: (props: Record<string, unknown>) => createElement(PlaceholderPage, { route: '/webview', details: props }) };
 });
 
+// The shell is under test, not the home page: it stands in with its pop-ups and its route's name.
+jest.mock('@/modules/home/pages/HomePage', () => jest.requireActual('@/test/homePageStandIn'));
+
 test('the page table lists the 33 routes in order', () => {
   expect(VelPages.pages.map((p) => p.name)).toEqual([
     '/', '/index', '/config', '/webview', '/login', '/login/mobile', '/login/verifyCode',

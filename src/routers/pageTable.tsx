@@ -8,6 +8,7 @@ import {
   moreArguments,
   webViewArguments,
 } from '@/routers/routeArguments';
+import { HomeWebTab } from '@/modules/home/components/bodys/homeWebTab';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
@@ -27,7 +28,7 @@ const VerifyCodePage = onDemandPage(() =>
 const BindingMobilePage = onDemandPage(() =>
   import('@/modules/login/pages/BindingMobilePage').then((m) => ({ page: m.BindingMobilePage, binding: new m.BindingMobildPageBinding() })),
 );
-const HomePage = onDemandPage(() => import('@/modules/home/pages/HomePage').then((m) => m.HomePage));
+const HomePage = onDemandPage(() => import('@/modules/home/pages/HomePage').then((m) => ({ page: m.HomePage, binding: new m.HomeBinDing() })));
 const CourseSearchPage = onDemandPage(() => import('@/modules/home/pages/CourseSearchPage').then((m) => m.CourseSearchPage));
 const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then((m) => m.MorePage));
 const SharePosterPage = onDemandPage(() => import('@/modules/home/pages/SharePosterPage').then((m) => m.SharePosterPage));
@@ -64,6 +65,9 @@ export function webViewPage(props: WebViewPageProps): ReactElement {
   return <WebViewPage {...props} />;
 }
 
+// The home's web tabs are this page too; the home feature may not import it.
+HomeWebTab.install(webViewPage);
+
 let table: GetPage[] | undefined;
 
 /**
@@ -78,7 +82,7 @@ export function pageTable(): GetPage[] {
     page('/login/mobile', () => <LoginMobilePage />, LoginMobilePage.binding),
     page('/login/verifyCode', () => <VerifyCodePage />, VerifyCodePage.binding),
     page('/login/bindingMobile', () => <BindingMobilePage />, BindingMobilePage.binding),
-    page('/home', () => <HomePage />),
+    page('/home', () => <HomePage />, HomePage.binding),
     page('/search', () => <CourseSearchPage />),
     page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />),
     page('/home/poster', () => <SharePosterPage />),

@@ -11,6 +11,9 @@ import { PushService } from '@/service/PushService';
 import { MyApp } from '@/MyApp';
 import { installFakes, type Fakes } from '@/test/fakes';
 
+// The shell is under test, not the home page: it stands in with its pop-ups and its route's name.
+jest.mock('@/modules/home/pages/HomePage', () => jest.requireActual('@/test/homePageStandIn'));
+
 let fakes: Fakes;
 let toPage: jest.SpyInstance;
 let pageLog: jest.SpyInstance;

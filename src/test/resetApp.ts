@@ -108,6 +108,8 @@ function resetAppState(): void {
   loaded<typeof AppHostModule>('@/AppHost')?.resetAppHostForTesting();
   loaded<typeof TabPageRendersModule>('@/routers/tabPageRenders')?.resetTabPageRendersForTesting();
   loaded<{ resetGridColumnHeightForTesting(): void }>('@/modules/home/components/elements/HomeKingkongView')?.resetGridColumnHeightForTesting();
+  loaded<{ resetCellRendersForTesting(): void }>('@/widgets/load/cellRenders')?.resetCellRendersForTesting();
+  loaded<{ MicroScrollUtil: { resetForTesting(): void } }>('@/modules/home/controllers/MicroScrollUtil')?.MicroScrollUtil.resetForTesting();
 }
 
 /** Every platform adapter back to its real implementation, made on first use. */

@@ -6,10 +6,10 @@ import { ListElement } from '@/model/home/HomeFlowListEntity';
 import { LabelProfileList, LimitConfig } from '@/model/home/LimitConfig';
 import { RankingEntity } from '@/model/home/RankingEntity';
 import { VelDateUtil } from '@/utils/VelDateUtil';
-import { CourseDefaultView } from '@/widgets/course/CourseDefaultView';
 import { CourseHotListTile } from '@/widgets/course/CourseHotListTile';
 import { CourseProgressBar } from '@/widgets/course/CourseProgressBar';
 import { CourseScrollTab } from '@/widgets/course/CourseScrollTab';
+import { useFlowCards } from '@/widgets/course/loadFlowCards';
 
 import { flowGrid, useFlowColumn } from '../KitFlowGrid';
 import { kitPictures, longTitle, tapped } from '../kitSamples';
@@ -104,18 +104,18 @@ function sales(): Sample[] {
   ];
 }
 
+/** Items without a sale style: the course flow's dispatch gives them the default card. */
 function CardGrid({ samples }: { samples: readonly Sample[] }): ReactElement {
   const column = useFlowColumn();
+  const cards = useFlowCards();
   return (
     <KitItem label="CourseDefaultView on the flow's tiles" style={flowGrid.grid}>
-      {samples.map(({ label, item }) => (
+      {(cards ? samples : []).map(({ label, item }) => (
         <View key={label} style={{ width: column }}>
           <Text style={flowGrid.caption} numberOfLines={1}>
             {label}
           </Text>
-          <View style={flowGrid.tile}>
-            <CourseDefaultView item={item} />
-          </View>
+          <View style={flowGrid.tile}>{cards?.createFlowView(item)}</View>
         </View>
       ))}
     </KitItem>

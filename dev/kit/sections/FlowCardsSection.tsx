@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Log } from '@/common/utils/Log';
@@ -7,19 +7,7 @@ import { HomeApi } from '@/network/api/HomeApi';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { CourseListUtli } from '@/utils/CourseListUtli';
 import { TimerScope } from '@/widgets/common/TimerScope';
-import { CouponTemplet } from '@/widgets/course/CouponTemplet';
-import { CourseDefaultView } from '@/widgets/course/CourseDefaultView';
-import { ExclusiveGoodsTemplet } from '@/widgets/course/ExclusiveGoodsTemplet';
-import { ExplosivePurchasesTemplet } from '@/widgets/course/ExplosivePurchasesTemplet';
-import { GroupTemplet } from '@/widgets/course/GroupTemplet';
-import { HardcoreTemplet } from '@/widgets/course/HardcoreTemplet';
-import { HotSaleTemplet } from '@/widgets/course/HotSaleTemplet';
-import { LimitedPurchaseTemplet } from '@/widgets/course/LimitedPurchaseTemplet';
-import { LimitedTimePurchaseTemplet } from '@/widgets/course/LimitedTimePurchaseTemplet';
-import { LiveTemplet } from '@/widgets/course/LiveTemplet';
-import { LowPriceTemplet } from '@/widgets/course/LowPriceTemplet';
-import { VideoFrontTemplet } from '@/widgets/course/VideoFrontTemplet';
-import { ZeroElementTemplet } from '@/widgets/course/ZeroElementTemplet';
+import { useFlowCards } from '@/widgets/course/loadFlowCards';
 
 import { flowGrid, KitLinkLine, KitScopeSwitch, useFlowColumn } from '../KitFlowGrid';
 import { KitItem, KitSection } from '../KitSection';
@@ -27,25 +15,6 @@ import { KitItem, KitSection } from '../KitSection';
 /** The flow tab whose first items hold every card style in every sale state. */
 const FLOW_TAB = 501;
 const VARIANTS = 28;
-
-type Card = ComponentType<{ item: ListElement }>;
-
-/** The card each style gets, as the course flow picks it; any other style gets the default card. */
-const cards: Readonly<Record<number, Card>> = {
-  2: ({ item }) => <LimitedTimePurchaseTemplet item={item} isSalesTime={false} />,
-  3: LimitedPurchaseTemplet,
-  4: GroupTemplet,
-  5: LowPriceTemplet,
-  7: ZeroElementTemplet,
-  8: ExplosivePurchasesTemplet,
-  9: CouponTemplet,
-  10: LiveTemplet,
-  12: HardcoreTemplet,
-  13: VideoFrontTemplet,
-  14: ExclusiveGoodsTemplet,
-  15: ({ item }) => <LimitedTimePurchaseTemplet item={item} isSalesTime />,
-  16: HotSaleTemplet,
-};
 
 const saleStates: Readonly<Record<number, string>> = {
   0: '普通',
@@ -98,6 +67,8 @@ export function FlowCardsSection(): ReactElement {
   const [link, setLink] = useState<string | undefined>();
   const [active, setActive] = useState(true);
   const column = useFlowColumn();
+  // The cards come as the app's pages get them, so that they stay out of the bundle pages share.
+  const cards = useFlowCards();
 
   useEffect(() => {
     let live = true;
@@ -121,9 +92,8 @@ export function FlowCardsSection(): ReactElement {
         lines={3}
       />
       <TimerScope active={active}>
-        <KitItem label={items ? `${items.length} items` : failed ? '加载失败' : '加载中…'} style={flowGrid.grid}>
-          {(items ?? []).map((item, index) => {
-            const CardView = (item.style !== undefined && cards[item.style]) || CourseDefaultView;
+        <KitItem label={items && cards ? `${items.length} items` : failed ? '加载失败' : '加载中…'} style={flowGrid.grid}>
+          {(cards ? (items ?? []) : []).map((item, index) => {
             const target = tileLink(item, index);
             const label = `#${index + 1} ${labelOf(item)}`;
             return (
@@ -138,7 +108,7 @@ export function FlowCardsSection(): ReactElement {
                   accessibilityLabel={label}
                   testID={`kit-flow-card-${index}`}
                 >
-                  <CardView item={item} />
+                  {cards?.createFlowView(item)}
                 </Pressable>
               </View>
             );

@@ -29,6 +29,13 @@ interface Box {
 }
 
 /** Loads a box's items as the micro page does. */
+/** As on the home: a box that loads by its module id is not placed without one. */
+function placeable(config: Configs): boolean {
+  if (config.type === 'groupBuySeckillPanel') return true;
+  if (config.type === 'leaderboard' && config.props?.auto === true) return true;
+  return config.props?.id != null;
+}
+
 async function itemsOf(api: HomeApi, config: Configs, sales: () => Promise<ListElement[]>): Promise<Box['items']> {
   const props = config.props;
   if (!props) return undefined;
@@ -80,7 +87,7 @@ export function HomeBoxesSection(): ReactElement {
         const info = await api.getPageInfo(pageId);
         const shown = (info.config ?? [])
           .map((config, index) => ({ pageId, index, config }))
-          .filter(({ config }) => BOX_TYPES.has(config.type ?? ''));
+          .filter(({ config }) => BOX_TYPES.has(config.type ?? '') && placeable(config));
         return Promise.all(
           shown.map(async (box) => {
             // A box whose items fail stays out, as on the home.

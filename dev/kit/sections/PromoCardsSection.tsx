@@ -1,29 +1,18 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Get } from '@/framework';
 import { Log } from '@/common/utils/Log';
 import { CouponStyle, GrassStyle, ListElement, RankingListStyle, StyleInfo } from '@/model/home/HomeFlowListEntity';
 import { HomeApi } from '@/network/api/HomeApi';
-import { CouponTemplet } from '@/widgets/course/CouponTemplet';
-import { ExclusiveGoodsTemplet } from '@/widgets/course/ExclusiveGoodsTemplet';
-import { ExplosivePurchasesTemplet } from '@/widgets/course/ExplosivePurchasesTemplet';
-import { HotSaleTemplet } from '@/widgets/course/HotSaleTemplet';
-import { VideoFrontTemplet } from '@/widgets/course/VideoFrontTemplet';
-import { ZeroElementTemplet } from '@/widgets/course/ZeroElementTemplet';
+import { useFlowCards } from '@/widgets/course/loadFlowCards';
 
 import { flowGrid, KitLinkLine, lastTapped, useFlowColumn } from '../KitFlowGrid';
 import { kitPictures } from '../kitSamples';
 import { KitItem, KitSection } from '../KitSection';
 
-const cardOf: Record<number, ComponentType<{ item: ListElement }>> = {
-  7: ZeroElementTemplet,
-  8: ExplosivePurchasesTemplet,
-  9: CouponTemplet,
-  13: VideoFrontTemplet,
-  14: ExclusiveGoodsTemplet,
-  16: HotSaleTemplet,
-};
+/** The styles the course flow's dispatch gives the promotion, video-front and hot-sale cards. */
+const promoStyles: ReadonlySet<number> = new Set([7, 8, 9, 13, 14, 16]);
 
 interface Sample {
   id: string;
@@ -37,7 +26,7 @@ function firstOfEachStyle(tab: number, list: readonly ListElement[]): Sample[] {
   const samples: Sample[] = [];
   for (const item of list) {
     const style = item.style ?? -1;
-    if (!(style in cardOf) || seen.has(style)) continue;
+    if (!promoStyles.has(style) || seen.has(style)) continue;
     seen.add(style);
     samples.push({ id: `${tab}-${style}`, label: `tab ${tab} · style ${style}`, item });
   }
@@ -72,6 +61,7 @@ export function PromoCardsSection(): ReactElement {
   const [samples, setSamples] = useState<Sample[]>([]);
   const [link, setLink] = useState('');
   const column = useFlowColumn();
+  const cards = useFlowCards();
 
   useEffect(() => {
     let live = true;
@@ -105,9 +95,8 @@ export function PromoCardsSection(): ReactElement {
     <KitSection id="promo-cards" title="Promotion, video-front and hot-sale cards">
       <KitLinkLine text={lastTapped(link)} testID="kit-promo-cards-link" lines={2} />
       <KitItem label="on the flow's tiles; the flow's tap on every card but the hot-sale one" style={flowGrid.grid}>
-        {samples.map(({ id, label, item }) => {
-          const Card = cardOf[item.style ?? -1];
-          const card = <Card item={item} />;
+        {(cards ? samples : []).map(({ id, label, item }) => {
+          const card = cards?.createFlowView(item);
           return (
             <View key={id} style={{ width: column }} testID={`kit-promo-${id}`}>
               <Text style={flowGrid.caption} numberOfLines={1}>

@@ -8,11 +8,7 @@ import { HomeApi } from '@/network/api/HomeApi';
 import { CourseListUtli } from '@/utils/CourseListUtli';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 import { TimerScope } from '@/widgets/common/TimerScope';
-import { GroupTemplet } from '@/widgets/course/GroupTemplet';
-import { HardcoreTemplet } from '@/widgets/course/HardcoreTemplet';
-import { LimitedPurchaseTemplet } from '@/widgets/course/LimitedPurchaseTemplet';
-import { LimitedTimePurchaseTemplet } from '@/widgets/course/LimitedTimePurchaseTemplet';
-import { LowPriceTemplet } from '@/widgets/course/LowPriceTemplet';
+import { useFlowCards } from '@/widgets/course/loadFlowCards';
 
 import { flowGrid, KitScopeSwitch, useFlowColumn } from '../KitFlowGrid';
 import { kitPictures } from '../kitSamples';
@@ -22,14 +18,8 @@ import { KitItem, KitSection } from '../KitSection';
 const FLOW_TAB = 501;
 const VARIANTS = 28;
 
-const cards: Record<number, (item: ListElement) => ReactElement> = {
-  2: (item) => <LimitedTimePurchaseTemplet item={item} isSalesTime={false} />,
-  3: (item) => <LimitedPurchaseTemplet item={item} />,
-  4: (item) => <GroupTemplet item={item} />,
-  5: (item) => <LowPriceTemplet item={item} />,
-  12: (item) => <HardcoreTemplet item={item} />,
-  15: (item) => <LimitedTimePurchaseTemplet item={item} isSalesTime />,
-};
+/** The sale countdown cards' styles, which the course flow's dispatch gives these cards. */
+const saleStyles: ReadonlySet<number> = new Set([2, 3, 4, 5, 12, 15]);
 
 const saleStates: Record<number, string> = {
   0: 'no sale',
@@ -96,6 +86,7 @@ export function SaleCardsSection(): ReactElement {
   const [literal] = useState(literalItems);
   const [active, setActive] = useState(true);
   const column = useFlowColumn();
+  const cards = useFlowCards();
 
   useEffect(() => {
     let live = true;
@@ -103,7 +94,7 @@ export function SaleCardsSection(): ReactElement {
     Promise.all([api.getFlowList(FLOW_TAB, 1), api.getFlowList(FLOW_TAB, 2)])
       .then((pages) => {
         const items = pages.flatMap((page) => page.list ?? []).slice(0, VARIANTS);
-        if (live) setServed(items.filter((item) => item.style != null && item.style in cards));
+        if (live) setServed(items.filter((item) => item.style != null && saleStyles.has(item.style)));
       })
       .catch((error: unknown) => {
         Log.d('kit: no flow items', error);
@@ -121,7 +112,7 @@ export function SaleCardsSection(): ReactElement {
           <Text style={flowGrid.caption} numberOfLines={1}>
             {label}
           </Text>
-          <View style={flowGrid.tile}>{cards[item.style ?? 0]?.(item)}</View>
+          <View style={flowGrid.tile}>{cards?.createFlowView(item)}</View>
         </View>
       ))}
     </View>
@@ -132,7 +123,7 @@ export function SaleCardsSection(): ReactElement {
       <KitScopeSwitch label="计时" value={active} onValueChange={setActive} testID="kit-sale-cards-scope" on="计时中" off="已暂停" />
       <TimerScope active={active}>
         <KitItem label={`flow tab ${FLOW_TAB}: styles 2, 3, 4, 5, 12 and 15 of its first ${VARIANTS} items`}>
-          {served ? (
+          {served && cards ? (
             grid(
               served.map((item) => ({ label: `style ${item.style ?? '-'} · ${stateOf(item)}`, item })),
               'kit-sale-cards-served',

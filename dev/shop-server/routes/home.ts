@@ -11,9 +11,9 @@ import { ShopError } from '../ShopError';
 import type { RouteTable } from '../types';
 import { ShopCodes, found, idTextParam, paging, route } from './params';
 
-/** The micro-page home, the version check and the home's pop-up flags. */
+/** The micro-page home, the version check and the home's pop-up flags; the last two and the page list follow `shop.switches`. */
 export const homeRoutes: RouteTable = {
-  '/app/index/v3/pageList': route(({ fixture }) => homePageListFixture(fixture)),
+  '/app/index/v3/pageList': route(({ fixture, shop }) => homePageListFixture({ ...fixture, ...shop.switches.home })),
 
   '/app/index/v3/pageInfo': route(({ data, fixture }) =>
     found(homePageInfoFixture({ ...fixture, id: idTextParam(data, 'id') }), ShopCodes.notFound, '页面不存在'),
@@ -39,9 +39,9 @@ export const homeRoutes: RouteTable = {
 
   '/app/activity/hardCoreActivityList': route(({ fixture }) => hardCoreActivityListFixture(fixture)),
 
-  '/app/resource/version': route(({ headers, fixture }) =>
-    versionInfoFixture({ ...fixture, version: headers.version, platform: headers.platform }),
+  '/app/resource/version': route(({ headers, fixture, shop }) =>
+    versionInfoFixture({ ...fixture, version: headers.version, platform: headers.platform, ...shop.switches.version }),
   ),
 
-  '/app/common/popup': route(() => commonPopupFixture()),
+  '/app/common/popup': route(({ shop }) => commonPopupFixture(shop.switches.popup.showAppGuideTip)),
 };

@@ -377,7 +377,7 @@ describe('micro home', () => {
     const info = (await ok('/app/index/v3/pageInfo', { id: '11' })) as { config: { type: string; props: Record<string, unknown> }[] };
     const types = info.config.map((b) => b.type);
     expect(new Set(types)).toEqual(
-      new Set(['homeTopView', 'hotSpot', 'kingGang', 'magicBox', 'columnBox', 'groupBuySeckillPanel', 'leaderboard', 'homeBannerList', 'homeSquareBox', 'tabWaterfallsFlow']),
+      new Set(['homeTopView', 'hotSpot', 'kingGang', 'magicBox', 'columnBox', 'groupBuySeckillPanel', 'leaderboard', 'homeBannerList', 'homeSquareBox', 'tabWaterfallsFlow', 'liveRoom']),
     );
     const all = [
       ...info.config,
@@ -394,6 +394,24 @@ describe('micro home', () => {
     expect((await ok('/app/index/v3/pageList')) as { list: { type: string }[] }).toMatchObject({
       list: expect.arrayContaining([expect.objectContaining({ type: 'h5', url: '/shop/index.html' })]),
     });
+  });
+
+  it("leads two of page 11's first five icons into its flow, and holds an unknown block and a column without its id", async () => {
+    const info = (await ok('/app/index/v3/pageInfo', { id: '11' })) as { config: { type: string; props: Record<string, unknown> }[] };
+    const of = (type: string) => info.config.filter((b) => b.type === type).map((b) => b.props);
+    const tabs = (of('tabWaterfallsFlow')[0].tabOptions as unknown[]).length;
+    const flowLinks = (of('kingGang')[0].options as { url: string }[])
+      .slice(0, 5)
+      .map((o) => new URL(o.url, 'http://shop.test'))
+      .filter((u) => u.searchParams.has('flowIndex'));
+    expect(flowLinks.map((u) => [u.pathname, u.search])).toEqual([
+      ['/index', '?flowIndex=1&goFlow=1'],
+      ['/micro/11', '?flowIndex=2'],
+    ]);
+    // Each picks a tab the page has.
+    for (const u of flowLinks) expect(Number(u.searchParams.get('flowIndex'))).toBeLessThan(tabs);
+    expect(of('liveRoom')).toHaveLength(1);
+    expect(of('columnBox').map((p) => p.id)).toEqual([601, undefined]);
   });
 
   it.each(clocks)('gives each sale card every state it tells apart among the first 28 of the first tab at %s', (_case, now) =>
@@ -554,6 +572,8 @@ describe('search', () => {
 });
 
 describe('version and pop-up flags', () => {
+  afterEach(() => server.switches.clear());
+
   it.each([
     ['1.0.0', 0],
     ['1.3', 0],
@@ -564,6 +584,57 @@ describe('version and pop-up flags', () => {
   ])('answers app version "%s" with update type %d', async (version, type) => {
     const reply = await postApp(server, '/app/resource/version', {}, { headers: { version } });
     expect(reply.data).toMatchObject({ type, version: '1.0.0' });
+  });
+
+  const apk = () => `${server.url}/shop/download/qinghejia-1.0.0.apk`;
+  it.each<[string, Record<string, unknown>, string, number, () => string]>([
+    ['a type over the header', { type: 2 }, '1.0.0', 2, apk],
+    ['an unsafe url, the type by the header', { url: 'javascript:alert(1)' }, '0.4.9', 1, () => 'javascript:alert(1)'],
+    ['both', { type: 0, url: 'http://evil.test/qhj.apk' }, '0.4.9', 0, () => 'http://evil.test/qhj.apk'],
+  ])('the version switch sets %s', async (_case, input, version, type, url) => {
+    server.switches.set('version', input);
+    const reply = await postApp(server, '/app/resource/version', {}, { headers: { version } });
+    expect(reply.data).toMatchObject({ type, url: url(), describe: type === 0 ? '' : expect.stringMatching(/\S/) });
+    server.switches.reset('version');
+    expect((await postApp(server, '/app/resource/version', {}, { headers: { version } })).data).toMatchObject({ url: apk() });
+  });
+
+  it('answers the pop-up flag the switch sets, 1 without it', async () => {
+    server.switches.set('popup', { showAppGuideTip: 0 });
+    expect(await ok('/app/common/popup')).toEqual({ showAppGuideTip: 0 });
+    server.switches.reset('popup');
+    expect(await ok('/app/common/popup')).toEqual({ showAppGuideTip: 1 });
+  });
+});
+
+describe('the page list switches', () => {
+  afterEach(() => server.switches.clear());
+  const tabs = async () => ((await ok('/app/index/v3/pageList')) as { list: { id: number; url: string | null; type: string }[] }).list;
+
+  it('adds a web tab with a blank url, or lists the bench page alone', async () => {
+    server.switches.set('home', { blankWebTab: true });
+    const list = await tabs();
+    expect(list.map((t) => t.id)).toEqual([11, 12, 13, 14, 15, 16]);
+    expect(list[5]).toMatchObject({ type: 'h5', url: '' });
+    server.switches.set('home', { bench: true });
+    expect((await tabs()).map((t) => t.id)).toEqual([21]);
+    server.switches.reset('home');
+    expect((await tabs()).map((t) => t.id)).toEqual([11, 12, 13, 14, 15]);
+  });
+
+  it('gives the bench page one flow tab of 60 full pages of 20, then an empty one', async () => {
+    const info = (await ok('/app/index/v3/pageInfo', { id: '21' })) as { config: { type: string; props: Record<string, unknown> }[] };
+    const flow = info.config.find((b) => b.type === 'tabWaterfallsFlow');
+    const [tab] = flow?.props.tabOptions as { id: number }[];
+    const lengths: number[] = [];
+    const ids = new Set<number>();
+    for (let page = 1; page <= 61; page++) {
+      const list = await items('/app/index/v3/flow/list', { moduleId: String(tab.id), page, pageSize: 20 });
+      lengths.push(list.length);
+      for (const item of list) ids.add(item.id);
+    }
+    expect(lengths).toEqual([...Array<number>(60).fill(20), 0]);
+    expect(ids.size).toBe(1200);
   });
 });
 

@@ -19,6 +19,15 @@ function host(value: string | undefined, fallback: string): string {
   return h.replace(/\/+$/, '');
 }
 
+/** A comma-separated list of host names, lower case; the fallback when it names none. */
+function hostNames(value: string | undefined, fallback: readonly string[]): string[] {
+  const names = (value ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  return names.length > 0 ? names : [...fallback];
+}
+
 const localShop = 'http://127.0.0.1:8787';
 
 const debug = flag(process.env.EXPO_PUBLIC_APP_DEBUG);
@@ -76,6 +85,8 @@ export const buildSettings = {
     accessKeySecret: text(process.env.EXPO_PUBLIC_ALIYUN_LOG_ACCESS_KEY_SECRET),
   },
   updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),
+  /** The download site and the stores that a version reply may send the user to, over https. */
+  updateHosts: hostNames(process.env.EXPO_PUBLIC_UPDATE_HOSTS, ['download.qinghejia.example', 'apps.apple.com']),
   /** The column box's header picture for a box whose own is the empty text. */
   columnBoxHeadImage: text(
     process.env.EXPO_PUBLIC_COLUMN_BOX_HEAD_IMAGE,

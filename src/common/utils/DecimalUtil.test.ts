@@ -83,3 +83,27 @@ describe('money forms', () => {
     expect(DecimalUtil.roundedTwoPlaces(-0.001)).toBe('0');
   });
 });
+
+describe('DecimalUtil.add, multiply and divide', () => {
+  test.each([
+    // a, b, a + b, a × b, a ÷ b
+    [0.1, 0.2, '0.3', '0.02', '0.5'],
+    [360, 375, '735', '135000', '0.96'],
+    [1, 3, '4', '3', '0.33333333333333333333'],
+    [2, 3, '5', '6', '0.66666666666666666667'],
+    ['-1.5', 4, '2.5', '-6', '-0.375'],
+  ] as const)('%j and %j', (a, b, sum, product, quotient) => {
+    expect(DecimalUtil.add(a, b).toString()).toBe(sum);
+    expect(DecimalUtil.multiply(a, b).toString()).toBe(product);
+    expect(DecimalUtil.divide(a, b).toString()).toBe(quotient);
+  });
+
+  test('a quotient that does not end is rounded to the places asked for', () => {
+    expect(DecimalUtil.divide(412, 375, 4).toString()).toBe('1.0987');
+    expect(DecimalUtil.toNumber(DecimalUtil.multiply(DecimalUtil.divide(360, 375), 295))).toBe(283.2);
+  });
+
+  test('refuses a zero divisor', () => {
+    expect(() => DecimalUtil.divide(1, 0)).toThrow(RangeError);
+  });
+});

@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-// Results stay exact: only division by 100 occurs, and it always ends.
+// Sums, differences, products and division by 100 stay exact; any other quotient is rounded
+// (`divide`), as it need not end.
 const Exact = Decimal.clone({ precision: 1000 });
 
 /** Thrown for a text that is not a plain finite decimal number. */
@@ -82,8 +83,32 @@ export const DecimalUtil = {
     return unwrap(a).cmp(unwrap(b)) as -1 | 0 | 1;
   },
 
+  add(a: DecimalInput, b: DecimalInput): DecimalValue {
+    return wrap(unwrap(a).plus(unwrap(b)));
+  },
+
   subtract(a: DecimalInput, b: DecimalInput): DecimalValue {
     return wrap(unwrap(a).minus(unwrap(b)));
+  },
+
+  multiply(a: DecimalInput, b: DecimalInput): DecimalValue {
+    return wrap(unwrap(a).times(unwrap(b)));
+  },
+
+  /**
+   * a ÷ b rounded half up to `decimalPlaces` (20 unless told): 360 ÷ 375 is exactly 0.96, 1 ÷ 3 is
+   * 0.33333333333333333333. Throws a `RangeError` for a zero divisor.
+   */
+  divide(a: DecimalInput, b: DecimalInput, decimalPlaces = 20): DecimalValue {
+    const divisor = unwrap(b);
+    if (divisor.isZero()) throw new RangeError('division by zero');
+    const places = Number.isInteger(decimalPlaces) && decimalPlaces >= 0 ? decimalPlaces : 20;
+    return wrap(unwrap(a).div(divisor).toDecimalPlaces(places, Decimal.ROUND_HALF_UP));
+  },
+
+  /** The nearest JS number. */
+  toNumber(value: DecimalInput): number {
+    return unwrap(value).toNumber();
   },
 
   /** Shortest plain form, no trailing zeros: 6, 6.5, 0.05; missing gives "0". */

@@ -39,6 +39,9 @@ jest.mock('@/modules/home/pages/HomePage', () => {
   const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
   const { useScaffoldScroll } = jest.requireActual<typeof ScrollModule>('@/routers/ScaffoldScrollContext');
   return {
+    HomeBinDing: class HomeBinDing {
+      dependencies(): void {}
+    },
     HomePage: function HomePage() {
       const { reportScroll } = useScaffoldScroll();
       return createElement(

@@ -30,14 +30,14 @@ describe('HomeApi and MoreApi against the test shop', () => {
     }),
     answer('getPageInfo of the page with every block', () => home().getPageInfo(11), (page) => {
       expect(page.config?.map((c) => c.type)).toEqual([
-        'homeTopView', 'hotSpot', 'kingGang', 'magicBox', 'columnBox', 'groupBuySeckillPanel',
-        'leaderboard', 'leaderboard', 'homeBannerList', 'homeSquareBox', 'tabWaterfallsFlow',
+        'homeTopView', 'hotSpot', 'kingGang', 'magicBox', 'columnBox', 'groupBuySeckillPanel', 'liveRoom',
+        'leaderboard', 'leaderboard', 'homeBannerList', 'columnBox', 'homeSquareBox', 'tabWaterfallsFlow',
       ]);
       const [, hotSpot, icons, magicBox] = page.config ?? [];
       expect(hotSpot.props?.url).toBe('/shop/index.html?from=hotspot');
       expect(icons.props?.options).toHaveLength(10);
       expect(magicBox.props?.options?.[0].options).toHaveLength(3);
-      expect(page.config?.[10].props?.tabOptions?.map((t) => t.id)).toEqual([501, 502, 503]);
+      expect(page.config?.[12].props?.tabOptions?.map((t) => t.id)).toEqual([501, 502, 503]);
     }),
     answer('getPageInfo with an id given as text', () => home().getPageInfo('12'), (page) => {
       expect(page.config?.[1].props?.options?.map((o) => o.img)).toEqual([

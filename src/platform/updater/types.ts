@@ -13,6 +13,21 @@ export interface UpdaterOptions {
   params: Record<string, string>;
 }
 
+/** One update for the framework to offer: it shows its own prompt, downloads and installs. */
+export interface UpdateDescription {
+  hasUpdate: boolean;
+  isForce: boolean;
+  isIgnorable: boolean;
+  versionCode: number;
+  versionName: string;
+  updateContent: string;
+  downloadUrl: string;
+  /** In KB. */
+  size: number;
+}
+
 export interface AppUpdater {
   init(options: UpdaterOptions): Promise<void>;
+  /** Android only; no other platform calls it. */
+  offer(description: UpdateDescription): Promise<void>;
 }
