@@ -19,7 +19,7 @@ export interface SliverFlowCellProps {
 export const SliverFlowCell = memo(function SliverFlowCell({ cards, item, index, onTap }: SliverFlowCellProps): ReactElement {
   const testID = `micro-flow-card-${item.id ?? `at-${index}`}`;
   const baseline = flowBaselineHeight(index);
-  if (baseline !== undefined) return <View style={{ height: baseline }} testID={testID} />;
+  if (baseline !== undefined) return <View style={[styles.baseline, { height: baseline }]} testID={testID} />;
   if (!cards) return <View style={styles.waiting} testID={testID} />;
   const { FlowTile } = cards;
   return (
@@ -41,5 +41,6 @@ export function FlowLoadingBlock(): ReactElement {
 
 const styles = StyleSheet.create({
   waiting: { minHeight: 1 },
+  baseline: { backgroundColor: '#FFFFFF' },
   loading: { alignItems: 'center', paddingTop: 30, margin: 12 },
 });
