@@ -197,6 +197,9 @@ test('a reload starts as before with its address kept, and leaving still goes pa
 
   await page.reload();
   await search.waitFor({ state: 'visible', timeout: 15_000 });
+  // The home under it loads its tabs behind the loading overlay, which takes the back key while up.
+  await homeShown(page).waitFor({ state: 'attached', timeout: 15_000 });
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 10_000 });
   await browserBack(page);
   await search.waitFor({ state: 'hidden', timeout: 10_000 });
   await homeShown(page).waitFor({ state: 'visible', timeout: 5_000 });
