@@ -214,11 +214,15 @@ class ListMotion<T> {
     const pulled = this.pull.value;
     this.pullStartY = undefined;
     this.pull.value = 0;
-    const props = this.props();
-    if (release && pulled >= this.defaults().headerTriggerDistance && props.onRefresh && !props.controller.isRefreshing) {
-      props.controller.startRefresh();
-      props.onRefresh();
-    }
+    if (release && pulled >= this.defaults().headerTriggerDistance) this.refresh();
+  }
+
+  /** A pull-down's refresh: the header shows and the list's refresh runs, unless one is running. */
+  refresh(): void {
+    const { controller, onRefresh } = this.props();
+    if (!onRefresh || controller.isRefreshing) return;
+    controller.startRefresh();
+    onRefresh();
   }
 
   private atEnd(): boolean {
@@ -393,8 +397,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>, ref: Ref<RefreshListHan
     let footer = controller.footerStatus;
     if (controller.initialRefresh && !initiallyRefreshed.has(controller) && latest.current.onRefresh) {
       initiallyRefreshed.add(controller);
-      controller.startRefresh();
-      latest.current.onRefresh();
+      motion.refresh();
     }
     return controller.addListener(() => {
       if (controller.footerStatus !== footer) {
@@ -480,12 +483,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>, ref: Ref<RefreshListHan
   );
 
   const pulls = onRefresh !== undefined;
-  const onPull = useCallback(() => {
-    const current = latest.current;
-    if (!current.onRefresh) return;
-    current.controller.startRefresh();
-    current.onRefresh();
-  }, []);
+  const onPull = useCallback(() => motion.refresh(), [motion]);
   const refreshControl = useMemo(
     () => (pulls && !ownPullDown ? <ListRefreshControl controller={controller} onPull={onPull} /> : undefined),
     [pulls, controller, onPull],

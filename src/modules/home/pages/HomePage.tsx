@@ -7,7 +7,6 @@ import { AppPreference } from '@/common/config/AppPreference';
 import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
 import { CourseApi } from '@/network/api/CourseApi';
-import { Api } from '@/network/core/Api';
 import { PopupUtil } from '@/service/PopupUtil';
 import { ShareFloatService } from '@/service/ShareFloatService';
 import { VelDateUtil } from '@/utils/VelDateUtil';
@@ -15,7 +14,7 @@ import { HomeAppBar } from '@/widgets/appbar/HomeAppBar';
 import { VelFloatButton } from '@/widgets/common/VelFloatButton';
 import { useHomePopups } from '@/routers/useTabRootPopups';
 import { HomeBody } from '@/modules/home/components/bodys/HomeBody';
-import { HomeNewBody } from '@/modules/home/components/bodys/HomeNewBody';
+import { HomeNewBody, openCalendar, openSearch } from '@/modules/home/components/bodys/HomeNewBody';
 import { HomeController } from '@/modules/home/controllers/HomeController';
 import { HomeNewController } from '@/modules/home/controllers/HomeNewController';
 
@@ -33,10 +32,6 @@ function classicShareShown(): boolean {
     Log.d('home: stored user unreadable', error);
     return false;
   }
-}
-
-function open(route: string, args: Record<string, unknown>): void {
-  Get.toNamed(route, { arguments: args }).catch((error: unknown) => Log.d(`home: ${route} not opened`, error));
 }
 
 function MicroHome(): ReactElement {
@@ -58,8 +53,8 @@ function ClassicHome({ showCalendar }: { showCalendar: boolean }): ReactElement 
         calendarText={VelDateUtil.currentDateDay()}
         showCalendar={showCalendar}
         showBack={false}
-        onCalendarTap={() => open('/webview', { url: `${Api.instance.webBaseUrl ?? ''}/calendar`, title: '活动日历' })}
-        onSearchTap={() => open('/search', { hotList: controller.hotList })}
+        onCalendarTap={openCalendar}
+        onSearchTap={() => openSearch(controller.hotList)}
       />
       <HomeBody />
     </View>

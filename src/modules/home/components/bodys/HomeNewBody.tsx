@@ -32,12 +32,14 @@ function report(what: string): (error: unknown) => void {
   return (error) => Log.d(`home: ${what} not opened`, error);
 }
 
-function openCalendar(): void {
+/** The activity calendar's web page, from either home's calendar button. */
+export function openCalendar(): void {
   const url = `${Api.instance.webBaseUrl ?? ''}/calendar`;
   Get.toNamed('/webview', { arguments: { url, title: '活动日历' } }).catch(report('calendar'));
 }
 
-function openSearch(hotList: readonly string[]): void {
+/** The search page with the home's hot words. */
+export function openSearch(hotList: readonly string[]): void {
   Get.toNamed('/search', { arguments: { hotList: [...hotList] } }).catch(report('search'));
 }
 

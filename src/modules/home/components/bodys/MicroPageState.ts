@@ -306,6 +306,14 @@ export class MicroPageState extends ChangeNotifier {
       if (!props || typeof type !== 'string') return;
       const key = `${type}:${index}`;
       const module = (items?: ModuleEntry['items']): ModuleEntry => ({ kind: 'module', key, type, props, index, items });
+      // A box of the module's own items: placed once they are loaded and not empty, else asked for.
+      const placeModuleItems = () => {
+        const id = moduleId(props);
+        if (id === undefined) return;
+        const items = this.moduleItemCache.get(id);
+        if (hasItems(items)) place(module(items));
+        else if (items === undefined) this.loadModuleItems(id);
+      };
       switch (type) {
         case 'homeTopView':
           if (!withBackground(entry)) return;
@@ -330,28 +338,18 @@ export class MicroPageState extends ChangeNotifier {
         case 'homeSquareBox':
           if (moduleId(props) !== undefined) place(module());
           return;
-        case 'columnBox':
-        case 'homeBannerList': {
-          const id = moduleId(props);
-          if (id === undefined) return;
-          const items = this.moduleItemCache.get(id);
-          if (hasItems(items)) place(module(items));
-          else if (items === undefined) this.loadModuleItems(id);
-          return;
-        }
-        case 'leaderboard': {
+        case 'leaderboard':
           if (props.auto === true) {
             if (hasItems(this.bookSaleRank)) place(module(this.bookSaleRank));
             else if (this.bookSaleRank === undefined) this.loadBookSaleRank();
-            return;
+          } else {
+            placeModuleItems();
           }
-          const id = moduleId(props);
-          if (id === undefined) return;
-          const items = this.moduleItemCache.get(id);
-          if (hasItems(items)) place(module(items));
-          else if (items === undefined) this.loadModuleItems(id);
           return;
-        }
+        case 'columnBox':
+        case 'homeBannerList':
+          placeModuleItems();
+          return;
         case 'groupBuySeckillPanel': {
           const list = this.groupSeckillList;
           if (list === undefined) this.loadGroupSeckill();
