@@ -207,7 +207,7 @@ test('a reload starts as before with its address kept, and leaving still goes pa
 
   await browserBack(page);
   await toast(page).waitFor({ state: 'visible', timeout: 5_000 });
-  await shot(page, 'back-reloaded-root-toast');
+  // No screenshot here: on a busy machine it outlasts the two seconds the second back must fall in.
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/__shop/blank', { timeout: 5_000 });
 });
