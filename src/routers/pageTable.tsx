@@ -8,7 +8,12 @@ import {
   moreArguments,
   webViewArguments,
 } from '@/routers/routeArguments';
+import { CourseSearchBinding } from '@/modules/home/bindings/CourseSearchBinding';
+import { MoreBinDing } from '@/modules/home/bindings/MoreBinDing';
+import { SharePosterBinding } from '@/modules/home/bindings/SharePosterBinding';
 import { HomeWebTab } from '@/modules/home/components/bodys/homeWebTab';
+import { CoursePlayBinding } from '@/modules/purchased/bindings/CoursePlayBinding';
+import { MeracastBinDing } from '@/modules/purchased/bindings/MeracastBinDing';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
@@ -83,9 +88,9 @@ export function pageTable(): GetPage[] {
     page('/login/verifyCode', () => <VerifyCodePage />, VerifyCodePage.binding),
     page('/login/bindingMobile', () => <BindingMobilePage />, BindingMobilePage.binding),
     page('/home', () => <HomePage />, HomePage.binding),
-    page('/search', () => <CourseSearchPage />),
-    page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />),
-    page('/home/poster', () => <SharePosterPage />),
+    page('/search', () => <CourseSearchPage />, new CourseSearchBinding()),
+    page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />, new MoreBinDing()),
+    page('/home/poster', () => <SharePosterPage />, new SharePosterBinding()),
     page('/vip', () => <MemberPage />),
     page('/user', () => <MinePage />),
     page('/cs-center', () => <CustomerServicePage />),
@@ -96,7 +101,7 @@ export function pageTable(): GetPage[] {
     page('/searchorder', () => <OrderSearchPage />),
     page('/purchased', () => <PurchasedPage />),
     page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />),
-    page('/course-play', () => <CoursePlayerPage />),
+    page('/course-play', () => <CoursePlayerPage />, new CoursePlayBinding()),
     page('/purchased/shop', () => <HeCoinShopPage />),
     page('/personal', () => <PersonalPage />),
     page('/personal/more', () => <PersonalMorePage />),
@@ -105,7 +110,7 @@ export function pageTable(): GetPage[] {
     page('/iap/detail', () => <IAPDetailPage />),
     page('/about-us', () => <AboutUsPage />),
     page('/license', () => <LicensePage />),
-    page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />),
+    page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />, new MeracastBinDing()),
     page('/before-consult', () => <BeforeAskFormPage />),
   ]);
 }
