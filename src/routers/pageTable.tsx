@@ -12,10 +12,10 @@ import { CourseSearchBinding } from '@/modules/home/bindings/CourseSearchBinding
 import { MoreBinDing } from '@/modules/home/bindings/MoreBinDing';
 import { SharePosterBinding } from '@/modules/home/bindings/SharePosterBinding';
 import { HomeWebTab } from '@/modules/home/components/bodys/homeWebTab';
-import { CoursePlayBinding } from '@/modules/purchased/bindings/CoursePlayBinding';
-import { MeracastBinDing } from '@/modules/purchased/bindings/MeracastBinDing';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
+import { CoursePlayBinding } from '@/modules/purchased/bindings/CoursePlayBinding';
+import { MeracastBinDing } from '@/modules/purchased/bindings/MeracastBinDing';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
 
 // The first routes ("/login" here, "/" and "/index" in VelPages) are in the start-up bundle; every
