@@ -19,7 +19,16 @@ export interface PopupSwitch {
   showAppGuideTip?: number;
 }
 
-export type ReplySwitchName = 'version' | 'popup' | 'home';
+/** The home share page's backgrounds: all four, only the first, none, or the first one missing (404). */
+export type PosterBackgrounds = 'all' | 'one' | 'none' | 'firstMissing';
+
+export interface PosterSwitch {
+  backgrounds: PosterBackgrounds;
+}
+
+const posterBackgrounds: readonly PosterBackgrounds[] = ['all', 'one', 'none', 'firstMissing'];
+
+export type ReplySwitchName = 'version' | 'popup' | 'home' | 'poster';
 
 const MAX_URL_LENGTH = 2048;
 
@@ -44,17 +53,19 @@ function flag(input: Record<string, unknown>, key: string): boolean {
  * Test switches that change what some answers say, unlike the faults, which break them. Each
  * switch is set whole (a field left out takes its default) and stays until reset. Controlled over
  * HTTP: POST "/__shop/version" {type?, url?}, "/__shop/popup" {showAppGuideTip}, "/__shop/home"
- * {blankWebTab?, bench?}; DELETE on the same path resets that switch.
+ * {blankWebTab?, bench?}, "/__shop/poster" {backgrounds}; DELETE on the same path resets that switch.
  */
 export class ReplySwitches {
   version: VersionSwitch = {};
   popup: PopupSwitch = {};
   home: HomeSwitch = { blankWebTab: false, bench: false };
+  poster: PosterSwitch = { backgrounds: 'all' };
 
   static readonly paths: Readonly<Record<string, ReplySwitchName>> = {
     '/__shop/version': 'version',
     '/__shop/popup': 'popup',
     '/__shop/home': 'home',
+    '/__shop/poster': 'poster',
   };
 
   static parseVersion(input: unknown): VersionSwitch {
@@ -85,16 +96,27 @@ export class ReplySwitches {
     return { blankWebTab: flag(record, 'blankWebTab'), bench: flag(record, 'bench') };
   }
 
+  static parsePoster(input: unknown): PosterSwitch {
+    const record = objectOf(input, 'poster');
+    noOtherKeys(record, ['backgrounds']);
+    const { backgrounds } = record;
+    const known = posterBackgrounds.find((value) => value === backgrounds);
+    if (known === undefined) throw new Error(`backgrounds must be one of ${posterBackgrounds.join(', ')}`);
+    return { backgrounds: known };
+  }
+
   /** Sets one switch from outside (the HTTP control paths); throws with a message when the input is wrong. */
   set(name: ReplySwitchName, input: unknown): void {
     if (name === 'version') this.version = ReplySwitches.parseVersion(input);
     else if (name === 'popup') this.popup = ReplySwitches.parsePopup(input);
+    else if (name === 'poster') this.poster = ReplySwitches.parsePoster(input);
     else this.home = ReplySwitches.parseHome(input);
   }
 
   reset(name: ReplySwitchName): void {
     if (name === 'version') this.version = {};
     else if (name === 'popup') this.popup = {};
+    else if (name === 'poster') this.poster = { backgrounds: 'all' };
     else this.home = { blankWebTab: false, bench: false };
   }
 
@@ -102,5 +124,6 @@ export class ReplySwitches {
     this.reset('version');
     this.reset('popup');
     this.reset('home');
+    this.reset('poster');
   }
 }

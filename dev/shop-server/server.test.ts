@@ -313,14 +313,20 @@ describe('reply switches over HTTP', () => {
   afterEach(() => server.switches.clear());
 
   const control = (path: string, method: string, body?: string) => send(server, path, { method, body });
-  const state = () => ({ version: server.switches.version, popup: server.switches.popup, home: server.switches.home });
-  const defaults = { version: {}, popup: {}, home: { blankWebTab: false, bench: false } };
+  const state = () => ({
+    version: server.switches.version,
+    popup: server.switches.popup,
+    home: server.switches.home,
+    poster: server.switches.poster,
+  });
+  const defaults = { version: {}, popup: {}, home: { blankWebTab: false, bench: false }, poster: { backgrounds: 'all' } };
 
   it.each<[string, unknown, Partial<typeof defaults>]>([
     ['/__shop/version', { type: 1, url: 'https://dl.example.test/qhj.apk' }, { version: { type: 1, url: 'https://dl.example.test/qhj.apk' } }],
     ['/__shop/version', { url: '' }, { version: { url: '' } }],
     ['/__shop/popup', { showAppGuideTip: 0 }, { popup: { showAppGuideTip: 0 } }],
     ['/__shop/home', { bench: true }, { home: { blankWebTab: false, bench: true } }],
+    ['/__shop/poster', { backgrounds: 'none' }, { poster: { backgrounds: 'none' } }],
   ])('POST %s %j sets that switch alone; DELETE resets it', async (path, body, changed) => {
     const reply = await control(path, 'POST', JSON.stringify(body));
     expect(reply.status).toBe(200);
@@ -345,6 +351,7 @@ describe('reply switches over HTTP', () => {
     ['/__shop/popup', JSON.stringify({ showAppGuideTip: true })],
     ['/__shop/home', JSON.stringify({ bench: 'yes' })],
     ['/__shop/home', JSON.stringify([true])],
+    ['/__shop/poster', JSON.stringify({ backgrounds: 'two' })],
   ])('refuses POST %s %s with 400 and changes nothing', async (path, body) => {
     server.switches.set('popup', { showAppGuideTip: 3 });
     const reply = await control(path, 'POST', body);

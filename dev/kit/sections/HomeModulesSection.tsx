@@ -6,7 +6,7 @@ import type { BannerList } from '@/model/home/HomeDataBeanEntity';
 import type { Configs } from '@/model/home/HomePageInfoEntity';
 import { HomeApi } from '@/network/api/HomeApi';
 import { TimerScope } from '@/widgets/common/TimerScope';
-import { VelPager } from '@/widgets/common/VelPager';
+import { VelPager, VelPeekPager } from '@/widgets/common/VelPager';
 import { BannerView } from '@/widgets/course/BannerView';
 import { HomeCubiView } from '@/modules/home/components/elements/HomeCubiView';
 import { HomeImageGroupView } from '@/modules/home/components/elements/HomeImageGroupView';
@@ -57,6 +57,33 @@ function LonePager(): ReactElement {
         testID="kit-lone-pager"
       />
       <Text style={styles.note} testID="kit-lone-pager-state">{`page ${page} · fraction ${fraction.toFixed(2)}`}</Text>
+    </View>
+  );
+}
+
+function PeekPager(): ReactElement {
+  const [page, setPage] = useState(0);
+  const renderPage = useCallback(
+    (index: number) => (
+      <View style={[styles.pagerPage, { backgroundColor: pagerColours[index] }]}>
+        <Text style={styles.pagerText}>{`poster ${index}`}</Text>
+      </View>
+    ),
+    [],
+  );
+  return (
+    <View>
+      <VelPeekPager
+        count={pagerColours.length}
+        width={320}
+        height={160}
+        fraction={0.75}
+        scale={0.7}
+        renderPage={renderPage}
+        onPageChanged={setPage}
+        testID="kit-peek-pager"
+      />
+      <Text style={styles.note} testID="kit-peek-pager-state">{`page ${page}`}</Text>
     </View>
   );
 }
@@ -132,6 +159,9 @@ export function HomeModulesSection(): ReactElement {
         </KitItem>
         <KitItem label="VelPager alone: 4 pages, looping, autoplay">
           <LonePager />
+        </KitItem>
+        <KitItem label="VelPeekPager: pages 0.75 wide, neighbours at 0.7, no looping">
+          <PeekPager />
         </KitItem>
       </TimerScope>
     </KitSection>

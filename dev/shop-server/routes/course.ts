@@ -33,15 +33,15 @@ export const courseRoutes: RouteTable = {
     found(topicMediaFixture({ ...fixture, topicId: intParam(data, 'topicId', {}) }), ShopCodes.notFound, noLesson),
   ),
 
-  '/app/channel/topic/summary': route(({ data }) =>
-    found(topicSummaryFixture({ topicId: intParam(data, 'topicId', {}) }), ShopCodes.notFound, noLesson),
+  '/app/channel/topic/summary': route(({ data, fixture }) =>
+    found(topicSummaryFixture({ ...fixture, topicId: intParam(data, 'topicId', {}) }), ShopCodes.notFound, noLesson),
   ),
 
   '/app/channel/share/poster': route(({ data, fixture }) =>
     found(coursePosterFixture({ ...fixture, channelId: intParam(data, 'channelId', {}) }), ShopCodes.offShelf, offShelf),
   ),
 
-  '/app/channel/homePoster': route(({ fixture }) => homePosterFixture(fixture)),
+  '/app/channel/homePoster': route(({ fixture, shop }) => homePosterFixture({ ...fixture, ...shop.switches.poster })),
 
   '/app/channel/convertShortLink': route(({ data, fixture }) =>
     shortLinkFixture({ ...fixture, content: textParam(data, 'content') ?? '' }),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { TimerScope } from '@/widgets/common/TimerScope';
-import { AUTOPLAY_INTERVAL, SLIDE_DURATION, VelPager, type VelPagerProps, type VelPagerScroll } from '@/widgets/common/VelPager';
+import { AUTOPLAY_INTERVAL, SLIDE_DURATION, VelPager, VelPeekPager, type VelPagerProps, type VelPagerScroll } from '@/widgets/common/VelPager';
 
 const W = 300;
 
@@ -216,5 +216,23 @@ describe('VelPager swipes', () => {
     expect(lastX()).toBe(W);
     await fireEvent.press(screen.getByText('wider'));
     expect(lastX()).toBe(2 * W);
+  });
+});
+
+describe('VelPeekPager', () => {
+  it('reports the nearest page once per change and re-renders no page while it scrolls', async () => {
+    const renderPage = jest.fn((i: number) => <Text>{`page ${i}`}</Text>);
+    const changed = jest.fn();
+    await render(
+      <VelPeekPager count={4} width={400} height={300} fraction={0.75} scale={0.7} renderPage={renderPage} onPageChanged={changed} />,
+    );
+    expect(renderPage).toHaveBeenCalledTimes(4);
+    const scroller = screen.getByTestId('vel-peek-pager');
+    for (const x of [100, 160, 300, 310, 899, 2000]) {
+      await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    }
+    // 300 wide pages: 160 → 1, 310 → 1, 899 → 3, past the end stays 3.
+    expect(changed.mock.calls).toEqual([[1], [3]]);
+    expect(renderPage).toHaveBeenCalledTimes(4);
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -39,6 +40,20 @@ export interface VelPagerProps {
   onPageChanged?: (page: number) => void;
   onScroll?: (scroll: VelPagerScroll) => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface VelPeekPagerProps {
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  /** The pager's width; each page takes `fraction` of it, centred, its neighbours peeking in. */
+  width: number;
+  height: number;
+  fraction: number;
+  /** The neighbours' size against the centred page's. */
+  scale: number;
+  /** The nearest page, each time it changes. */
+  onPageChanged?: (page: number) => void;
   testID?: string;
 }
 
@@ -336,4 +351,84 @@ export function VelPager({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   scroll: { flex: 1 },
+});
+
+const native = Platform.OS !== 'web';
+
+/** The page last reported, kept outside React for the scroll listener. */
+class NearestPage {
+  private page = 0;
+
+  /** Whether `page` is a change. */
+  moveTo(page: number): boolean {
+    if (page === this.page) return false;
+    this.page = page;
+    return true;
+  }
+}
+
+/**
+ * Centred pages narrower than the pager, the neighbours shrunk by the scroll itself (no render per
+ * frame), no looping. Phones snap by interval; the browser by CSS scroll snap, since
+ * react-native-web ignores `snapToInterval`.
+ */
+export function VelPeekPager({
+  count,
+  renderPage,
+  width,
+  height,
+  fraction,
+  scale,
+  onPageChanged,
+  testID = 'vel-peek-pager',
+}: VelPeekPagerProps): ReactElement {
+  const pageWidth = Math.max(0, width * fraction);
+  const inset = Math.max(0, (width - pageWidth) / 2);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [last] = useState(() => new NearestPage());
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: native,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (pageWidth <= 0) return;
+          const nearest = Math.min(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)), count - 1);
+          if (last.moveTo(nearest)) onPageChanged?.(nearest);
+        },
+      }),
+    [scrollX, last, pageWidth, count, onPageChanged],
+  );
+  const pages = Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const shrink = scrollX.interpolate({
+      inputRange: [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth],
+      outputRange: [scale, 1, scale],
+      extrapolate: 'clamp',
+    });
+    return (
+      <Animated.View key={i} style={[{ width: pageWidth, height }, peek.snap, { transform: [{ scale: shrink }] }]}>
+        {renderPage(i)}
+      </Animated.View>
+    );
+  });
+  return (
+    <Animated.ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      snapToInterval={pageWidth > 0 ? pageWidth : undefined}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      onScroll={onScroll}
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      style={[{ width, height }, peek.scroller]}
+      testID={testID}
+    >
+      {pages}
+    </Animated.ScrollView>
+  );
+}
+
+const peek = StyleSheet.create({
+  snap: (native ? {} : { scrollSnapAlign: 'center' }) as ViewStyle,
+  scroller: (native ? {} : { scrollSnapType: 'x mandatory' }) as ViewStyle,
 });

@@ -8,6 +8,7 @@ import type { WechatScene } from '@/common/utils/LaunchUtil';
 import { Log } from '@/common/utils/Log';
 import type { HomePosterEntity } from '@/model/home/HomePosterEntity';
 import type { MainPushEntity } from '@/model/home/MainPushEntity';
+import { pngDataUri } from '@/utils/base64';
 import { VELCheckbox, VELCheckBoxType } from '@/widgets/common/VELCheckbox';
 import { VelActivityIndicator } from '@/widgets/load/VelActivityIndicator';
 import { GeneratePosterState } from '@/widgets/share/poster/GeneratePosterState';
@@ -21,15 +22,6 @@ export interface GeneratePosterDialogProps {
   mainPush?: MainPushEntity;
   /** A course's poster record: its first background is painted. */
   poster?: HomePosterEntity;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let at = 0; at < bytes.length; at += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return btoa(binary);
 }
 
 /** The poster at its own size, shrunk to fit the area when it is larger (never enlarged). */
@@ -55,7 +47,7 @@ export function GeneratePosterDialog({ mainPush, poster }: GeneratePosterDialogP
   }, [state]);
 
   const rendered = state.rendered;
-  const uri = useMemo(() => (rendered ? `data:image/png;base64,${toBase64(rendered.png)}` : undefined), [rendered]);
+  const uri = useMemo(() => (rendered ? pngDataUri(rendered.png) : undefined), [rendered]);
 
   const share = (scene: WechatScene) => {
     state.sharePosterToWechat(scene).catch((error: unknown) => Log.d('poster not shared', error));
