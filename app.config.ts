@@ -41,6 +41,10 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-image',
     './plugins/withLaunchQueries',
+    // Playback only: the library's defaults would ask for the microphone.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    // Background playback keeps iOS's "audio" background mode; picture in picture stays off.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     [
       'expo-media-library',
       {

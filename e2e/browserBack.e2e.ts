@@ -192,7 +192,7 @@ test('on the login road a pushed page pops, and the sign-in leaves no login page
 test('a reload starts as before with its address kept, and leaving still goes past every entry of the app', { timeout: 120_000 }, async () => {
   // A debug build's address that opens a page over the tabs.
   const page = await signedIn({ path: '/?route=/search' });
-  const search = page.getByText('/search', { exact: true });
+  const search = page.getByTestId('course-search-page');
   await search.waitFor({ state: 'visible', timeout: 15_000 });
 
   await page.reload();

@@ -76,7 +76,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await float.waitFor({ state: 'visible', timeout: 5_000 });
 
     await page.getByTestId('search-box-target').tap();
-    await page.getByText('/search', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('course-search-page').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await float.count(), 1);
   });
 

@@ -275,7 +275,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     const hint = (await page.getByTestId('search-box-target').getByTestId('text-marquee-current').innerText()).trim();
     assert.ok(HOT_WORDS.includes(hint), `the search box reads "${hint}"`);
     await page.getByTestId('search-box-target').tap();
-    await page.getByText('/search', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('course-search-page').waitFor({ state: 'visible', timeout: 10_000 });
     await shot(page, `home-tabs-${wide}-search`);
   });
 

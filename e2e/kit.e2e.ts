@@ -33,6 +33,7 @@ const sections = [
   'course-frame-chips',
   'home-boxes',
   'home-modules',
+  'course-rows',
   'share',
 ];
 

@@ -98,6 +98,27 @@ describe('checkNativeFiles', () => {
       expect.stringContaining('expo-camera cameraPermission: scripts/check-prebuild.ts does not know its Info.plist key'),
     ]);
   });
+
+  it('checks what the player plugins promise on iOS: no microphone text, background audio', async () => {
+    const withPlayer: ExpoConfig = {
+      ...config,
+      plugins: [
+        ...(config.plugins ?? []),
+        ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+        ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+      ],
+    };
+    const audio = `${INFO.style}<key>UIBackgroundModes</key><array><string>audio</string></array>`;
+    expect(await problems({ info: { style: audio } }, withPlayer)).toEqual([]);
+    const found = await problems(
+      { info: { style: `${INFO.style}<key>NSMicrophoneUsageDescription</key><string>Allow mic</string>` } },
+      withPlayer,
+    );
+    expect(found).toEqual([
+      expect.stringContaining('NSMicrophoneUsageDescription is set'),
+      expect.stringContaining('UIBackgroundModes is missing'),
+    ]);
+  });
 });
 
 describe('plistGap', () => {

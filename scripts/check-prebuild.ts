@@ -167,6 +167,16 @@ export function checkNativeFiles(
       }
     }
   }
+  // Android's RECORD_AUDIO is not checked: expo-image-picker, applied by prebuild itself, adds it.
+  if (pluginOptions(config, 'expo-audio')?.microphonePermission === false) {
+    check(
+      'Info.plist: no microphone text (expo-audio microphonePermission: false)',
+      files.infoPlist.NSMicrophoneUsageDescription === undefined ? undefined : 'NSMicrophoneUsageDescription is set',
+    );
+  }
+  if (pluginOptions(config, 'expo-video')?.supportsBackgroundPlayback === true) {
+    check('Info.plist: background audio (expo-video supportsBackgroundPlayback)', plistGapOf('UIBackgroundModes', ['audio']));
+  }
   if (config.scheme) {
     const schemes = [config.scheme].flat();
     const types = files.infoPlist.CFBundleURLTypes;

@@ -167,7 +167,7 @@ describe('drawings', () => {
     ['tabbar/tabbar_home', 102, 102],
     ['common/load_none', 600, 600],
     ['common/close', 90, 90],
-    ['common/red_hot', 90, 48],
+    ['common/red_hot', 36, 39],
     ['common/alert_background', 650, 640],
     ['common/alert_version_bg', 522, 620],
     ['common/alert_upgrade_bg', 538, 580],

@@ -15,7 +15,9 @@ import { pictures as empty } from './assets/empty';
 import { encodeJpeg } from './assets/encode';
 import { pictures as login } from './assets/login';
 import { pictures as player } from './assets/player';
+import { pictures as portrait } from './assets/portrait';
 import { pictures as purchased } from './assets/purchased';
+import { pictures as search } from './assets/search';
 import { pictures as share } from './assets/share';
 import { pictures as tabbar } from './assets/tabbar';
 import { type Area, type Canvas, type Drawing } from './assets/toolkit';
@@ -35,6 +37,8 @@ export const areas: Readonly<Record<string, Area>> = {
   share,
   certificates,
   app,
+  portrait,
+  search,
 };
 
 /** All areas' pictures in one list per format; a picture named by two areas is refused. */

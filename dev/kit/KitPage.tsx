@@ -9,6 +9,7 @@ import { CardSection, EmptyFailedSection, EmptySection } from './sections/CardSe
 import { CountdownSection } from './sections/CountdownSection';
 import { CourseFlowViewSection } from './sections/CourseFlowViewSection';
 import { CourseFrameSection } from './sections/CourseFrameSection';
+import { CourseRowsSection } from './sections/CourseRowsSection';
 import { DialogSection } from './sections/DialogSection';
 import { FlowCardsSection } from './sections/FlowCardsSection';
 import { HeaderTabSection } from './sections/HeaderTabSection';
@@ -58,6 +59,7 @@ export function KitPage(): ReactElement {
       <CourseFlowViewSection />
       <HomeModulesSection />
       <HomeBoxesSection />
+      <CourseRowsSection />
       <PosterSection />
       {/* A short page of named sections still scrolls any of them to the top. */}
       {kitSectionsNamed ? <View style={{ height: screenHeight }} /> : null}

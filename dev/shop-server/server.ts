@@ -404,7 +404,7 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
       return handleOssBucket(req, res, { bucket: state.ossBucket, now: clock, applyFaults: applyOssFaults });
     }
     const shopPage = Object.hasOwn(shopPages, path) ? shopPages[path] : undefined;
-    if (shopPage) return sendPage(req, res, url, 200, shopPage());
+    if (shopPage) return sendPage(req, res, url, 200, shopPage(url));
     const page = coursePages(path, { origin: originOf(req, ownUrl), foreignUrl });
     if (page) return sendPage(req, res, url, page.status, page.html);
     if (path === '/shop' || path.startsWith('/shop/')) {

@@ -1,6 +1,7 @@
 import { shopCourses, type ShopCourse } from './fixtures/shopCourses';
 import { helpPages } from './helpPages';
 import { escapeHtml, htmlPage } from './htmlPage';
+import { USER_INFORMATION_PATH, userInformationPage } from './userInformationPage';
 
 function yuan(fen: number): string {
   return (fen / 100).toFixed(2);
@@ -84,6 +85,34 @@ const calendar = (): string =>
       .join('')}</ol>`,
   });
 
+/** The search page's "全部热销榜单": the most learnt courses first. */
+export const HOT_SALE_LIST_PATH = '/vel-list';
+
+const hotSaleList = (): string => courseListPage('热销榜单', shopCourses.slice().sort((a, b) => b.learners - a.learners));
+
+/** The shop's form for suggesting a course the search did not find; "shopName" is what was searched. */
+export const COMPLAINT_PATH = '/complaint';
+
+const complaintItems: Readonly<Record<string, string>> = { goods_suggest: '课程建议' };
+
+const complaint = (url: URL): string => {
+  const query = url.searchParams;
+  const item = query.get('checkItem') ?? '';
+  return htmlPage('意见反馈', {
+    style: `
+  main { padding: 14px 16px; }
+  label { display: block; font-size: 14px; color: #999; margin: 12px 0 6px; }
+  .value { font-size: 15px; background: #fff; border-radius: 8px; padding: 10px 12px; word-break: break-all; white-space: pre-wrap; }
+  textarea { width: 100%; height: 96px; border: 0; border-radius: 8px; padding: 10px 12px; font-size: 15px; }`,
+    body: `<header>意见反馈</header>
+<main>
+<label>反馈类型</label><div class="value" data-testid="complaint-item">${escapeHtml(Object.hasOwn(complaintItems, item) ? complaintItems[item] : item)}</div>
+<label>想学的课程</label><div class="value" data-testid="complaint-shop-name">${escapeHtml(query.get('shopName') ?? '')}</div>
+<label>补充说明</label><textarea placeholder="说说你想学什么"></textarea>
+</main>`,
+  });
+};
+
 /** The two agreements the login page links to. */
 const agreementPage = (title: string, lines: readonly string[]) => (): string =>
   htmlPage(title, {
@@ -91,12 +120,15 @@ const agreementPage = (title: string, lines: readonly string[]) => (): string =>
     body: `<header>青禾家</header>\n<main><h1>${title}</h1>${lines.map((line) => `<p>${line}</p>`).join('')}</main>`,
   });
 
-/** The shop's own fixed web pages, served on the same origin as the web build. */
-export const shopPages: Readonly<Record<string, () => string>> = {
+/** The shop's own fixed web pages, served on the same origin as the web build; a page may read its address. */
+export const shopPages: Readonly<Record<string, (url: URL) => string>> = {
+  [USER_INFORMATION_PATH]: userInformationPage,
   [SHOP_INDEX_PATH]: shopIndex,
   '/shop/': shopIndex,
   [GROUP_SECKILL_PATH]: groupSeckill,
   [CALENDAR_PATH]: calendar,
+  [HOT_SALE_LIST_PATH]: hotSaleList,
+  [COMPLAINT_PATH]: complaint,
   '/user/agreement': agreementPage('青禾家注册协议', [
     '欢迎使用青禾家。注册即表示您同意遵守本协议的各项条款。',
     '您应妥善保管账号信息，不得将账号转让或出借给他人使用。',

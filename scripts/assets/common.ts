@@ -96,28 +96,15 @@ function calendar(c: Canvas): void {
   );
 }
 
-function hotTag(): Canvas {
-  const c = new Canvas(30, 16);
-  c.fill(roundRect(0, 0, 30, 16, 4), linear(0, 0, 30, 0, [
+/** The flame after a hot word, red at its root and orange at its tip. */
+function hotFlame(): Canvas {
+  const c = new Canvas(12, 13);
+  const flame = union(drop(6.2, 0.6, 12.6, 9.4, 1.4), drop(3.2, 4.6, 11.6, 3.6, -1.2));
+  c.fill(flame, linear(0, 13, 0, 0, [
     [0, RED],
-    [1, hex('#FF4A2B')],
+    [1, hex('#FF8A1F')],
   ]));
-  const w = 0.75;
-  const flame = subtract(
-    union(drop(6.1, 2.4, 13.2, 5.6, 1.1), drop(3.9, 5.6, 11.5, 2.6, -0.9)),
-    drop(6.3, 7.6, 12.1, 2.4, -0.4),
-  );
-  const top = 5.55;
-  const bottom = 10.45;
-  const letters = union(
-    segment(10.9, top, 10.9, bottom, w),
-    segment(13.9, top, 13.9, bottom, w),
-    segment(10.9, 8, 13.9, 8, w),
-    outline(circle(18.85, 8, 2.45), w),
-    segment(23.8, top, 27.6, top, w),
-    segment(25.7, top, 25.7, bottom, w),
-  );
-  c.fill(union(flame, letters), WHITE);
+  c.fill(drop(6.4, 6.4, 11.8, 4, -0.3), hex('#FFD54A'));
   return c;
 }
 
@@ -285,7 +272,7 @@ export const pictures: Area = {
         const { frame, scene } = pictureGlyph(3, 4.5, 18, 15, LINE24 * 2);
         c.fill(union(frame, scene), DARK);
       }),
-    'common/red_hot': hotTag,
+    'common/red_hot': hotFlame,
     'common/activity_calendar': () => icon24(calendar),
     'common/common_search': searchGlyph,
     'common/round_arrow': roundArrow,

@@ -73,7 +73,7 @@ export const Get = {
   put<T>(key: Key<T>, instance: T, opts?: { tag?: string; permanent?: boolean }): T {
     return put(key, instance, opts);
   },
-  lazyPut<T>(key: Key<T>, factory: () => T, opts?: { tag?: string; fenix?: boolean }): void {
+  lazyPut<T>(key: Key<T>, factory: () => T, opts?: { tag?: string; fenix?: boolean; permanent?: boolean }): void {
     lazyPut(key, factory, opts);
   },
   putAsync<T>(key: Key<T>, factory: () => Promise<T>, opts?: { tag?: string; permanent?: boolean }): Promise<T> {

@@ -106,6 +106,18 @@ describe('lifecycle and delete', () => {
     expect(service.closed).toBe(1);
   });
 
+  it('keeps a permanent lazy registration out of the route that first finds it; only a forced delete ends it', () => {
+    const scope = new Scope();
+    Get.lazyPut(Service, () => new Service(), { permanent: true });
+    const made = runInScope(scope, () => Get.find(Service));
+    scope.dispose();
+    expect(made.closed).toBe(0);
+    expect(Get.find(Service)).toBe(made);
+    expect(Get.delete(Service)).toBe(false);
+    expect(Get.delete(Service, { force: true })).toBe(true);
+    expect([made.closed, Get.isRegistered(Service)]).toEqual([1, false]);
+  });
+
   it('makes a fenix registration anew after a delete', () => {
     Get.lazyPut(Service, () => new Service(), { fenix: true });
     const first = Get.find(Service);

@@ -203,11 +203,17 @@ export function put<T>(key: Key<T>, instance: T, opts: { tag?: string; permanent
   return putIn(currentScope(), key, instance, opts.tag ?? '', opts.permanent ?? false);
 }
 
-export function lazyPut<T>(key: Key<T>, factory: () => T, opts: { tag?: string; fenix?: boolean } = {}): void {
+/** A permanent lazy registration belongs to no route, also when a route first finds it. */
+export function lazyPut<T>(
+  key: Key<T>,
+  factory: () => T,
+  opts: { tag?: string; fenix?: boolean; permanent?: boolean } = {},
+): void {
   const tag = opts.tag ?? '';
   if (liveEntry(key, tag)) return;
   const fenix = opts.fenix ?? false;
-  insert({ key, tag, instance: undefined, created: false, factory, permanent: false, fenix }, currentScope());
+  const permanent = opts.permanent ?? false;
+  insert({ key, tag, instance: undefined, created: false, factory, permanent, fenix }, currentScope());
 }
 
 export async function putAsync<T>(

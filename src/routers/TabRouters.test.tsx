@@ -27,6 +27,13 @@ jest.mock('@/modules/webview_page/WebViewPage', () => {
   return { WebViewPage: (props: Record<string, unknown>) => createElement(PlaceholderPage, { route: '/webview', details: props }) };
 });
 
+// A page the home tab pushes: which one shows is under test, not the page.
+jest.mock('@/modules/home/pages/CourseSearchPage', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
+  return { CourseSearchPage: () => createElement(PlaceholderPage, { route: '/search' }) };
+});
+
 // The shell is under test, not the home page: it stands in with its pop-ups and its route's name.
 jest.mock('@/modules/home/pages/HomePage', () => jest.requireActual('@/test/homePageStandIn'));
 

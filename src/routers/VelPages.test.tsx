@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import { Get } from '@/framework';
@@ -9,6 +9,8 @@ import { VelPages } from '@/routers/VelPages';
 import { BasePage } from '@/modules/base_page/BasePage';
 import { CourseSearchPage } from '@/modules/home/pages/CourseSearchPage';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
+import { MeracastController } from '@/modules/purchased/controllers/MeracastController';
+import { installFakes } from '@/test/fakes';
 
 // The routes are under test here, not the web page: it shows what it was built with.
 jest.mock('@/modules/webview_page/WebViewPage', () => {
@@ -56,8 +58,20 @@ describe('route arguments', () => {
   test('"/cs-search" and "/course/meracast" fall back to the empty text', () => {
     expect(csSearchArguments({ moduleId: '7' })).toEqual({ moduleId: '7' });
     expect(csSearchArguments({})).toEqual({ moduleId: '' });
-    expect(meracastArguments({ url: 'rtmp://tv' })).toEqual({ url: 'rtmp://tv' });
-    expect(meracastArguments(undefined)).toEqual({ url: '' });
+    expect(meracastArguments({ url: 'rtmp://tv' })).toEqual({ url: 'rtmp://tv', position: 0 });
+    expect(meracastArguments(undefined)).toEqual({ url: '', position: 0 });
+  });
+
+  test.each([
+    [42, 42],
+    [0, 0],
+    [-3, 0],
+    [42.5, 0],
+    ['42', 0],
+    [Number.NaN, 0],
+    [null, 0],
+  ])('"/course/meracast" reads the position %p as %p', (position, read) => {
+    expect(meracastArguments({ url: 'u', position }).position).toBe(read);
   });
 });
 
@@ -65,7 +79,7 @@ describe('pages', () => {
   const routes = VelPages.pages.map((p) => p.name);
 
   // The scaffold and the login pages are real pages, tested beside them.
-  const built = new Set(['/', '/index', '/config', '/login', '/login/mobile', '/login/verifyCode', '/login/bindingMobile']);
+  const built = new Set(['/', '/index', '/config', '/login', '/login/mobile', '/login/verifyCode', '/login/bindingMobile', '/search', '/purchased/more', '/home/poster']);
 
   test('every route still to come opens its own placeholder', async () => {
     await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
@@ -87,12 +101,26 @@ describe('pages', () => {
   test.each([
     ['/webview', { title: '商城', url: '/shop' }, '{"title":"商城","url":"/shop"}'],
     ['/webview', undefined, '{"title":"","url":"","html":"","jsCode":""}'],
-    ['/purchased/more', { title: '精选' }, '{"title":"精选","id":0}'],
     ['/cs-search', { moduleId: '7' }, '{"moduleId":"7"}'],
-    ['/course/meracast', {}, '{"url":""}'],
   ])('%s with %p gets its arguments', async (route, args, shown) => {
     await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
     await settle(() => Get.toNamed(route, { arguments: args }));
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('"/course/meracast" casts its url from its position, through a controller of its own', async () => {
+    const fakes = installFakes();
+    await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
+    await settle(() => Get.toNamed('/course/meracast', { arguments: { url: 'https://media.test/901.wav', position: 42 } }));
+    await settle();
+    expect(screen.getByText('选择投屏设备')).toBeTruthy();
+    await settle(() => fakes.lblelink.devices([{ tvName: '客厅的电视', ipAddress: '192.168.1.8' }]));
+    await fireEvent.press(screen.getByTestId('meracast-tv-0'));
+    await settle(() => fakes.lblelink.connected());
+    expect(fakes.lblelink.callsOf('play')).toEqual([
+      { playUrlString: 'https://media.test/901.wav', startPosition: 42, headerInfo: null, androidHeader: null },
+    ]);
+    await settle(() => Get.back());
+    expect(Get.isRegistered(MeracastController)).toBe(false);
   });
 });

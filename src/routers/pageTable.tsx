@@ -14,6 +14,10 @@ import { SharePosterBinding } from '@/modules/home/bindings/SharePosterBinding';
 import { HomeWebTab } from '@/modules/home/components/bodys/homeWebTab';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
+import { AboutUsBinding } from '@/modules/personal/bindings/AboutUsBinding';
+import { PersonalBinding } from '@/modules/personal/bindings/PersonalBinding';
+import { PersonalMoreBinding } from '@/modules/personal/bindings/PersonalMoreBinding';
+import { PersonalRealNameBinding } from '@/modules/personal/bindings/PersonalRealNameBinding';
 import { CoursePlayBinding } from '@/modules/purchased/bindings/CoursePlayBinding';
 import { MeracastBinDing } from '@/modules/purchased/bindings/MeracastBinDing';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
@@ -103,12 +107,12 @@ export function pageTable(): GetPage[] {
     page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />),
     page('/course-play', () => <CoursePlayerPage />, new CoursePlayBinding()),
     page('/purchased/shop', () => <HeCoinShopPage />),
-    page('/personal', () => <PersonalPage />),
-    page('/personal/more', () => <PersonalMorePage />),
-    page('/personal/realname', () => <PersonalRealNamePage />),
+    page('/personal', () => <PersonalPage />, new PersonalBinding()),
+    page('/personal/more', () => <PersonalMorePage />, new PersonalMoreBinding()),
+    page('/personal/realname', () => <PersonalRealNamePage />, new PersonalRealNameBinding()),
     page('/iap/recharge', () => <IAPRechargePage />),
     page('/iap/detail', () => <IAPDetailPage />),
-    page('/about-us', () => <AboutUsPage />),
+    page('/about-us', () => <AboutUsPage />, new AboutUsBinding()),
     page('/license', () => <LicensePage />),
     page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />, new MeracastBinDing()),
     page('/before-consult', () => <BeforeAskFormPage />),

@@ -1,4 +1,4 @@
-import { bindingMobileArguments, loginMobileArguments, verifyCodeArguments } from '@/routers/routeArguments';
+import { bindingMobileArguments, loginMobileArguments, searchArguments, verifyCodeArguments } from '@/routers/routeArguments';
 
 describe('login route arguments', () => {
   test.each<[string, unknown, string]>([
@@ -33,5 +33,17 @@ describe('login route arguments', () => {
     ['no type', { areaCode: '86', phone: '13800138000' }, { areaCode: '86', phone: '13800138000', type: 'phone_login' }],
   ])('the code page reads %s', (_case, args, expected) => {
     expect(verifyCodeArguments(args)).toEqual(expected);
+  });
+});
+
+describe('search route arguments', () => {
+  test.each<[string, unknown, string[]]>([
+    ['the hot words', { hotList: ['睡眠', '绘本'] }, ['睡眠', '绘本']],
+    ['no arguments', undefined, []],
+    ['no list', { hotList: '睡眠' }, []],
+    ['a map without it', { list: ['睡眠'] }, []],
+    ['entries that are not text', { hotList: ['睡眠', 3, null, { w: 1 }, ''] }, ['睡眠', '']],
+  ])('"/search" reads %s', (_case, args, hotList) => {
+    expect(searchArguments(args)).toEqual({ hotList });
   });
 });

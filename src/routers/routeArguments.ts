@@ -43,12 +43,24 @@ export function moreArguments(args: unknown): { title: string; id: number } {
   return { title: textOr(map.title, ''), id: typeof id === 'number' && Number.isInteger(id) ? id : 0 };
 }
 
+/** "/search": {"hotList"}, its texts only; none without it. */
+export function searchArguments(args: unknown): { hotList: string[] } {
+  const list = argumentMap(args)?.hotList;
+  return { hotList: Array.isArray(list) ? list.filter((word): word is string => typeof word === 'string') : [] };
+}
+
 export function csSearchArguments(args: unknown): { moduleId: string } {
   return { moduleId: textOr(argumentMap(args)?.moduleId, '') };
 }
 
-export function meracastArguments(args: unknown): { url: string } {
-  return { url: textOr(argumentMap(args)?.url, '') };
+/** "/course/meracast": {"url", "position"}; a position that is no whole number of seconds ≥ 0 is 0. */
+export function meracastArguments(args: unknown): { url: string; position: number } {
+  const map = argumentMap(args) ?? {};
+  const position = map.position;
+  return {
+    url: textOr(map.url, ''),
+    position: typeof position === 'number' && Number.isSafeInteger(position) && position >= 0 ? position : 0,
+  };
 }
 
 // A missing or blank type is the phone login; a type that is not text is "".

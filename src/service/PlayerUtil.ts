@@ -33,9 +33,25 @@ export function setCoursePlayControllerFactory(factory: CoursePlayControllerFact
   controllerFactory = factory;
 }
 
+// The controller belongs to no route: a route that first finds it, or one replaced while it
+// plays ("/index", the catalog), must not end the playback.
+
 /** Registers the player's controller for creation on first use, unless one is registered. */
 export function lazyPutCoursePlayController(): void {
-  if (controllerFactory) Get.lazyPut(coursePlayControllerKey, controllerFactory);
+  if (controllerFactory) Get.lazyPut(coursePlayControllerKey, controllerFactory, { permanent: true });
+}
+
+/** The registered player's controller, made and registered now when there is none (the catalog's play). */
+export function putCoursePlayController(): CoursePlayControllerContract | undefined {
+  if (Get.isRegistered(coursePlayControllerKey)) return Get.find<CoursePlayControllerContract>(coursePlayControllerKey);
+  if (!controllerFactory) return undefined;
+  return Get.put(coursePlayControllerKey, controllerFactory(), { permanent: true });
+}
+
+/** Ends the player: its close step runs as it leaves the registry, and no mini player shows. */
+export function endCoursePlayer(): void {
+  Get.delete(coursePlayControllerKey, { force: true });
+  PlayerUtil.instance.initPlayer = false;
 }
 
 /** The registered player's controller, made now if it was registered lazily. */

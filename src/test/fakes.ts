@@ -13,6 +13,8 @@ import { FakeAppFiles } from '@/platform/files/fake';
 import { imageCache } from '@/platform/imageCache';
 import { FakeImageCache } from '@/platform/imageCache/fake';
 import { imageManipulator } from '@/platform/imageManipulator';
+import { imagePicker } from '@/platform/imagePicker';
+import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { FakeImageManipulator } from '@/platform/imageManipulator/fake';
 import { localNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
@@ -20,6 +22,8 @@ import { notificationPermission } from '@/platform/notificationPermission';
 import { FakeNotificationPermission } from '@/platform/notificationPermission/fake';
 import { photoLibrary } from '@/platform/photos';
 import { FakePhotoLibrary } from '@/platform/photos/fake';
+import { mediaPlayers } from '@/platform/player';
+import { FakeMediaPlayerPlatform } from '@/platform/player/fake';
 import { preferenceStore } from '@/platform/preferences';
 import { FakePreferenceStore } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random';
@@ -43,7 +47,11 @@ import { echatChannel } from '@/plugins/Echat';
 import { FakeAliyunLogSdk } from '@/plugins/FakeAliyunLogSdk';
 import { FakeEchat } from '@/plugins/FakeEchat';
 import { FakeGetuiPush } from '@/plugins/FakeGetuiPush';
+import { FakeLblelinkplugin } from '@/plugins/FakeLblelinkplugin';
+import { FakePlayerRemoteControl } from '@/plugins/FakePlayerRemoteControl';
 import { getuiPush } from '@/plugins/GetuiPush';
+import { lblelinkChannel, lblelinkEvents } from '@/plugins/Lblelinkplugin';
+import { playerRemoteControlChannel } from '@/plugins/PlayerRemoteControl';
 import { AppPreference } from '@/common/config/AppPreference';
 import { UserManager } from '@/common/utils/UserManager';
 import { Api } from '@/network/core/Api';
@@ -60,6 +68,7 @@ export interface Fakes {
   photos: FakePhotoLibrary;
   images: FakeImageCache;
   pictures: FakeImageManipulator;
+  picker: FakeImagePicker;
   raster: FakeRaster;
   random: FakeRandomSource;
   urls: FakeUrlLauncher;
@@ -72,6 +81,9 @@ export interface Fakes {
   webView: FakeWebView;
   notifications: FakeNotificationPermission;
   apple: FakeAppleAuth;
+  media: FakeMediaPlayerPlatform;
+  remoteControl: FakePlayerRemoteControl;
+  lblelink: FakeLblelinkplugin;
 }
 
 /** Puts a fake behind every platform adapter and starts the app's singletons afresh. */
@@ -90,6 +102,7 @@ export function installFakes(
     photos: new FakePhotoLibrary(),
     images: new FakeImageCache(),
     pictures: new FakeImageManipulator(),
+    picker: new FakeImagePicker(),
     raster: new FakeRaster(),
     random: new FakeRandomSource(),
     urls: new FakeUrlLauncher(),
@@ -102,6 +115,9 @@ export function installFakes(
     webView: new FakeWebView(),
     notifications: new FakeNotificationPermission(),
     apple: new FakeAppleAuth(),
+    media: new FakeMediaPlayerPlatform(),
+    remoteControl: new FakePlayerRemoteControl(),
+    lblelink: new FakeLblelinkplugin(),
   };
   preferenceStore.use(fakes.prefs);
   secureStore.use(fakes.secure);
@@ -114,6 +130,7 @@ export function installFakes(
   photoLibrary.use(fakes.photos);
   imageCache.use(fakes.images);
   imageManipulator.use(fakes.pictures);
+  imagePicker.use(fakes.picker);
   canvas.use(fakes.raster);
   randomSource.use(fakes.random);
   urlLauncher.use(fakes.urls);
@@ -126,6 +143,10 @@ export function installFakes(
   webView.use(fakes.webView);
   notificationPermission.use(fakes.notifications);
   appleAuth.use(fakes.apple);
+  mediaPlayers.use(fakes.media);
+  playerRemoteControlChannel.use(fakes.remoteControl);
+  lblelinkChannel.use(fakes.lblelink.channel);
+  lblelinkEvents.use(fakes.lblelink.events);
   AppPreference.resetForTesting();
   UserManager.resetForTesting();
   Api.resetForTesting();

@@ -10,7 +10,9 @@ import { clipboard } from '@/platform/clipboard';
 import { cookieStore } from '@/platform/cookieStore';
 import { deviceFacts } from '@/platform/device';
 import { appFiles } from '@/platform/files';
+import { nativeViews } from '@/platform/nativeView';
 import { appPlatform } from '@/platform/os';
+import { mediaPlayers } from '@/platform/player';
 import { preferenceStore } from '@/platform/preferences';
 import { randomSource } from '@/platform/random';
 import { secureStore } from '@/platform/secureStore';
@@ -19,6 +21,8 @@ import { appUpdater } from '@/platform/updater';
 import { userAgentService } from '@/platform/userAgent';
 import { webCookieStore } from '@/platform/webCookies';
 import { wechatSdk } from '@/platform/wechat';
+import { Lblelinkplugin, lblelinkChannel, lblelinkEvents } from '@/plugins/Lblelinkplugin';
+import { playerRemoteControlChannel } from '@/plugins/PlayerRemoteControl';
 import { AppPreference } from '@/common/config/AppPreference';
 import { buildSettings } from '@/common/config/buildSettings';
 import { Config } from '@/common/config/Config';
@@ -70,6 +74,11 @@ const adapters: [string, Adapter<unknown>][] = [
   ['userAgentService', userAgentService],
   ['webCookieStore', webCookieStore],
   ['wechatSdk', wechatSdk],
+  ['mediaPlayers', mediaPlayers],
+  ['nativeViews', nativeViews],
+  ['playerRemoteControlChannel', playerRemoteControlChannel],
+  ['lblelinkChannel', lblelinkChannel],
+  ['lblelinkEvents', lblelinkEvents],
 ];
 
 test.each(adapters)('the %s adapter goes back to its real implementation', (_name, adapter) => {
@@ -141,6 +150,23 @@ test.each([
       PopupManager.addPopupList([PopupInfoEntity.fromJson({ id: 1, pathList: [] })]);
     },
     () => expect([PopupManager.route, PopupManager.pendingPopups]).toEqual(['/', []]),
+  ),
+  piece(
+    "the casting SDK's callbacks and event subscription",
+    () => {
+      installFakes();
+      const connected = jest.fn();
+      Lblelinkplugin.initLBSdk().catch(() => undefined);
+      Lblelinkplugin.connectToService('10.0.0.2', connected, jest.fn());
+      return connected;
+    },
+    (connected) => {
+      const fakes = installFakes();
+      Lblelinkplugin.eventChannelDistribution({ type: 1, data: null });
+      expect(connected).not.toHaveBeenCalled();
+      Lblelinkplugin.initLBSdk().catch(() => undefined);
+      expect(fakes.lblelink.events.listenerCount).toBe(1);
+    },
   ),
   piece(
     'the cookie jars',

@@ -11,10 +11,13 @@ import type * as DeviceModule from '@/platform/device';
 import type * as FilesModule from '@/platform/files';
 import type * as ImageCacheModule from '@/platform/imageCache';
 import type * as ImageManipulatorModule from '@/platform/imageManipulator';
+import type * as ImagePickerModule from '@/platform/imagePicker';
 import type * as LocalNotificationsModule from '@/platform/localNotifications';
+import type * as NativeViewModule from '@/platform/nativeView';
 import type * as NotificationPermissionModule from '@/platform/notificationPermission';
 import type * as OsModule from '@/platform/os';
 import type * as PhotosModule from '@/platform/photos';
+import type * as PlayerModule from '@/platform/player';
 import type * as PreferencesModule from '@/platform/preferences';
 import type * as RandomModule from '@/platform/random';
 import type * as SecureStoreModule from '@/platform/secureStore';
@@ -29,6 +32,8 @@ import type * as WechatModule from '@/platform/wechat';
 import type * as AliyunLogSdkModule from '@/plugins/AliyunLogSdk';
 import type * as EchatModule from '@/plugins/Echat';
 import type * as GetuiPushModule from '@/plugins/GetuiPush';
+import type * as LblelinkpluginModule from '@/plugins/Lblelinkplugin';
+import type * as PlayerRemoteControlModule from '@/plugins/PlayerRemoteControl';
 import type * as AppPreferenceModule from '@/common/config/AppPreference';
 import type * as BuildSettingsModule from '@/common/config/buildSettings';
 import type * as ConfigModule from '@/common/config/Config';
@@ -101,6 +106,7 @@ function resetAppState(): void {
   loaded<typeof PopupManagerModule>('@/service/PopupManager')?.PopupManager.resetForTesting();
   loaded<typeof PopupUtilModule>('@/service/PopupUtil')?.PopupUtil.resetForTesting();
   loaded<typeof PushServiceModule>('@/service/PushService')?.PushService.resetForTesting();
+  loaded<typeof LblelinkpluginModule>('@/plugins/Lblelinkplugin')?.Lblelinkplugin.resetForTesting();
   loaded<typeof AppinfoModule>('@/utils/Appinfo')?.Appinfo.resetForTesting();
   loaded<typeof OssHelperModule>('@/utils/OssHelper')?.OssHelper.resetForTesting();
   loaded<typeof ScreenUtilsModule>('@/utils/ScreenUtils')?.ScreenUtils.resetForTesting();
@@ -110,6 +116,8 @@ function resetAppState(): void {
   loaded<{ resetGridColumnHeightForTesting(): void }>('@/modules/home/components/elements/HomeKingkongView')?.resetGridColumnHeightForTesting();
   loaded<{ resetCellRendersForTesting(): void }>('@/widgets/load/cellRenders')?.resetCellRendersForTesting();
   loaded<{ MicroScrollUtil: { resetForTesting(): void } }>('@/modules/home/controllers/MicroScrollUtil')?.MicroScrollUtil.resetForTesting();
+  loaded<{ resetPortraitDialogs(): void }>('@/modules/home/components/widgets/user_portrait/portraitDialogs')?.resetPortraitDialogs();
+  loaded<{ resetCoursePlayControllerForTesting(): void }>('@/modules/purchased/controllers/CoursePlayController')?.resetCoursePlayControllerForTesting();
 }
 
 /** Every platform adapter back to its real implementation, made on first use. */
@@ -127,9 +135,12 @@ function resetPlatform(): void {
     loaded<typeof FilesModule>('@/platform/files')?.appFiles,
     loaded<typeof ImageCacheModule>('@/platform/imageCache')?.imageCache,
     loaded<typeof ImageManipulatorModule>('@/platform/imageManipulator')?.imageManipulator,
+    loaded<typeof ImagePickerModule>('@/platform/imagePicker')?.imagePicker,
     loaded<typeof LocalNotificationsModule>('@/platform/localNotifications')?.localNotifications,
     loaded<typeof NotificationPermissionModule>('@/platform/notificationPermission')?.notificationPermission,
+    loaded<typeof NativeViewModule>('@/platform/nativeView')?.nativeViews,
     loaded<typeof PhotosModule>('@/platform/photos')?.photoLibrary,
+    loaded<typeof PlayerModule>('@/platform/player')?.mediaPlayers,
     loaded<typeof PreferencesModule>('@/platform/preferences')?.preferenceStore,
     loaded<typeof RandomModule>('@/platform/random')?.randomSource,
     loaded<typeof SecureStoreModule>('@/platform/secureStore')?.secureStore,
@@ -144,6 +155,9 @@ function resetPlatform(): void {
     loaded<typeof GetuiPushModule>('@/plugins/GetuiPush')?.getuiPush,
     loaded<typeof EchatModule>('@/plugins/Echat')?.echatChannel,
     loaded<typeof AliyunLogSdkModule>('@/plugins/AliyunLogSdk')?.aliyunLogChannel,
+    loaded<typeof PlayerRemoteControlModule>('@/plugins/PlayerRemoteControl')?.playerRemoteControlChannel,
+    loaded<typeof LblelinkpluginModule>('@/plugins/Lblelinkplugin')?.lblelinkChannel,
+    loaded<typeof LblelinkpluginModule>('@/plugins/Lblelinkplugin')?.lblelinkEvents,
   ];
   adapters.forEach((adapter) => adapter?.reset());
 }

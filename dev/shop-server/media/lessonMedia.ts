@@ -1,4 +1,4 @@
-import { lessonOf } from '../fixtures/lessons';
+import { lessonOf, NOT_MEDIA_BYTES } from '../fixtures/lessons';
 import { lessonVideo } from './lessonVideo';
 import { wavBytes, wavSize } from './wav';
 
@@ -17,7 +17,11 @@ export function lessonMedia(path: string): MediaSource | undefined {
     return { type: 'video/webm', size: bytes.length, read: (start, end) => bytes.subarray(start, end) };
   }
   const audio = /^\/shop\/media\/audio\/(\d{1,9})\.wav$/.exec(path);
-  const tone = audio ? lessonOf(Number(audio[1]))?.tone : undefined;
-  if (!tone) return undefined;
+  const lesson = audio ? lessonOf(Number(audio[1])) : undefined;
+  const tone = lesson?.tone;
+  if (!tone || lesson.mediaFault === 'missing') return undefined;
+  if (lesson.mediaFault === 'notMedia') {
+    return { type: 'audio/wav', size: NOT_MEDIA_BYTES.length, read: (start, end) => NOT_MEDIA_BYTES.subarray(start, end) };
+  }
   return { type: 'audio/wav', size: wavSize(tone), read: (start, end) => wavBytes(tone, start, end) };
 }

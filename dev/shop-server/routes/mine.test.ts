@@ -1,8 +1,10 @@
+import type { Fault } from '../FaultSwitches';
+import { CHILDREN_USERS, LONG_NICKNAME } from '../fixtures/children';
 import { AFTER_SALE_LINK } from '../fixtures/mine';
 import { orderIdOf } from '../fixtures/orders';
 import { SEEDED_USERS, type SeededUser } from '../fixtures/users';
 import { startShopServer, type ShopServer } from '../server';
-import { postApp } from '../testing/client';
+import { postApp, rawRequest } from '../testing/client';
 import { ShopCodes } from '.';
 
 const NOW = Date.UTC(2024, 5, 18, 2, 0);
@@ -203,6 +205,116 @@ describe('children', () => {
     const reply = await postApp(server, '/app/user/userInfoInputV2', { userId: me, childList: [child], childOption: {} }, { token: member.token });
     expect(reply.code).not.toBe(0);
     expect(await children()).toEqual(before);
+  });
+});
+
+describe('the profile tests\' children', () => {
+  type Child = { id: number; nickName: string | null; birthday: number | null; sex: number | null; selectStatus: string };
+  const signedIn = (userId: number): SeededUser => {
+    const token = `tok-children-${userId}`;
+    server.state.signIn(token, userId);
+    return { id: userId, phone: '', name: '', token };
+  };
+  const childrenOf = async (user: SeededUser) =>
+    ((await ok('/app/user/findUserInputInfoV2', { userId: String(user.id) }, user)) as { childList: Child[] }).childList;
+  const save = (user: SeededUser, child: Record<string, unknown>, userId: unknown = user.id) =>
+    postApp(server, '/app/user/userInfoInputV2', { userId, childList: [{ userId: user.id, ...child }], childOption: {} }, { token: user.token });
+
+  it.each<[keyof typeof CHILDREN_USERS, (list: Child[]) => void]>([
+    ['unfinished', (list) => expect(list.map((c) => [c.nickName, c.birthday, c.sex])).toEqual([['豆豆', null, 1]])],
+    ['four', (list) => expect(list.map((c) => c.nickName !== null && c.birthday !== null && c.sex !== null)).toEqual([true, true, true, true])],
+    ['five', (list) => expect(list.map((c) => c.nickName)).toEqual(['小禾', '小苗', '小麦', '小豆', '小石'])],
+    [
+      'odd',
+      ([noSex, future, long]) => {
+        expect(noSex.sex).toBeNull();
+        expect(future.birthday).toBeGreaterThan(NOW);
+        expect([...(long.nickName ?? '')]).toHaveLength(60);
+        expect(long.nickName).toBe(LONG_NICKNAME);
+      },
+    ],
+  ])('"%s" has its seeded children, one of them selected unless unfinished', async (name, check) => {
+    const list = await childrenOf(signedIn(CHILDREN_USERS[name]));
+    check(list);
+    expect(list.filter((c) => c.selectStatus === 'Y')).toHaveLength(name === 'unfinished' ? 0 : 1);
+  });
+
+  it('merges a save into the child with that id, the birthday as midnight in Beijing', async () => {
+    const user = signedIn(CHILDREN_USERS.unfinished);
+    const [only] = await childrenOf(user);
+    expect((await save(user, { id: only.id, birthday: '2017-01-01' })).code).toBe(0);
+    expect((await save(user, { id: only.id, nickName: '豆豆豆' })).code).toBe(0);
+    expect(await childrenOf(user)).toMatchObject([{ id: only.id, sex: 1, nickName: '豆豆豆', birthday: Date.UTC(2016, 11, 31, 16) }]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, number, string]>([
+    ['an unknown id', { id: 99 }, undefined, ShopCodes.notFound, '孩子信息不存在'],
+    ['another user\'s id in the body', {}, SEEDED_USERS.member.id, ShopCodes.foreignUser, '无权访问其他用户的数据'],
+    ['a blank nickname', { nickName: '　 ' }, undefined, ShopCodes.badParam, '昵称需为1-10个字'],
+    ['an 11-character nickname', { nickName: '十一个字的名字太长了啊' }, undefined, ShopCodes.badParam, '昵称需为1-10个字'],
+    ['an impossible birthday', { birthday: '2021-02-29' }, undefined, ShopCodes.badParam, '请选择正确的生日'],
+  ])('refuses %s and changes nothing', async (_case, change, userId, code, msg) => {
+    const user = signedIn(CHILDREN_USERS.four);
+    const before = await childrenOf(user);
+    const reply = await save(user, { id: before[0].id, ...change }, userId ?? user.id);
+    expect([reply.code, reply.msg]).toEqual([code, msg]);
+    expect(await childrenOf(user)).toEqual(before);
+  });
+
+  it('counts a nickname in characters: ten with an emoji pass', async () => {
+    const user = signedIn(CHILDREN_USERS.four);
+    const [first] = await childrenOf(user);
+    expect((await save(user, { id: first.id, nickName: '小小小小小小小小小🐣' })).code).toBe(0);
+    expect((await childrenOf(user))[0].nickName).toBe('小小小小小小小小小🐣');
+  });
+
+  it('keeps each user\'s children apart', async () => {
+    const four = signedIn(CHILDREN_USERS.four);
+    const five = signedIn(CHILDREN_USERS.five);
+    const [first] = await childrenOf(four);
+    await ok('/app/user/deleteChild', { id: String(first.id), userId: four.id }, four);
+    expect(await childrenOf(four)).toHaveLength(3);
+    expect(await childrenOf(five)).toHaveLength(5);
+    const foreign = await postApp(server, '/app/user/deleteChild', { id: String((await childrenOf(five))[0].id), userId: four.id }, { token: four.token });
+    expect(foreign.code).toBe(ShopCodes.notFound);
+  });
+
+  it.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'http500', path: '/app/user/userInfoInputV2' }],
+    ['a page that is no JSON', { kind: 'nonJson', path: '/app/user/userInfoInputV2' }],
+    ['a refusal code', { kind: 'code', path: '/app/user/userInfoInputV2', code: 40001, msg: '参数错误' }],
+    ['a dropped connection', { kind: 'dropConnection', path: '/app/user/userInfoInputV2' }],
+  ])('a save answered by a fault (%s) changes nothing', async (_case, fault) => {
+    const user = signedIn(CHILDREN_USERS.four);
+    const before = await childrenOf(user);
+    server.faults.set(fault);
+    await save(user, { id: before[0].id, nickName: '新名字' }).catch(() => undefined);
+    server.faults.clear();
+    expect(await childrenOf(user)).toEqual(before);
+  });
+
+  it('gives a wrong type where a fault says so, and a delay', async () => {
+    const user = signedIn(CHILDREN_USERS.four);
+    server.faults.set({ kind: 'wrongType', path: '/app/user/initChild', field: 'id' });
+    server.faults.set({ kind: 'delay', path: '/app/user/initChild', ms: 120 });
+    const started = Date.now();
+    const reply = await postApp(server, '/app/user/initChild', { userId: user.id }, { token: user.token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(typeof (reply.data as { id: unknown }).id).not.toBe('number');
+  });
+});
+
+describe('the profile\'s web form', () => {
+  it('is titled "完善信息" and shows what it was opened with, escaped', async () => {
+    const reply = await rawRequest(server, '/user/information?from=user&type=editChild&childId=%3Cb%3E12');
+    const html = reply.body.toString('utf8');
+    expect(reply.status).toBe(200);
+    expect(html).toContain('<title>完善信息</title>');
+    expect(html).toContain('编辑孩子信息');
+    expect(html).toContain('<td data-query="type">editChild</td>');
+    expect(html).toContain('<td data-query="childId">&#60;b&#62;12</td>');
+    expect(html).not.toContain('<b>12');
+    expect((await rawRequest(server, '/user/information?from=user&type=editUser')).body.toString('utf8')).toContain('编辑其他信息');
   });
 });
 

@@ -59,8 +59,10 @@ function childPatch(input: JsonObject, now: number): Partial<ChildRecord> {
   if (input.sex !== undefined && input.sex !== null) patch.sex = intParam(input, 'sex', { min: 1, max: 2 });
   const nickName = textParam(input, 'nickName', { optional: true, allowNull: true });
   if (nickName !== undefined) {
-    if (nickName.trim() === '' || nickName.trim().length > 10) refuseWith(ShopCodes.badParam, '昵称需为1-10个字');
-    patch.nickName = nickName.trim();
+    const trimmed = nickName.trim();
+    // Counted in characters: an emoji is one.
+    if (trimmed === '' || [...trimmed].length > 10) refuseWith(ShopCodes.badParam, '昵称需为1-10个字');
+    patch.nickName = trimmed;
   }
   const birthday = textParam(input, 'birthday', { optional: true, allowNull: true });
   if (birthday !== undefined) {

@@ -498,11 +498,12 @@ describe('micro home', () => {
 });
 
 describe('classic home', () => {
-  it('has one mini-program banner, every column style, adverts and the red envelope', async () => {
+  it('has one mini-program banner, every column style, three adverts and the red envelope', async () => {
     const home = (await ok('/app/v2/index/getIndexData')) as Record<string, Record<string, unknown>[]> & { appExposureRsp: unknown };
     expect(home.bannerList.filter((b) => b.type === 'wxApp')).toEqual([expect.objectContaining({ wxAppInfo: expect.objectContaining({ userName: expect.any(String) }) })]);
     expect(new Set(home.columnInfoList.map((c) => c.style))).toEqual(new Set([1, 2, 3]));
-    expect(home.advertList.length).toBeGreaterThan(0);
+    // Three adverts take the home's tall-and-two layout.
+    expect(home.advertList).toHaveLength(3);
     expect(home.appExposureRsp).toMatchObject({ name: '新人红包' });
   });
 
@@ -662,6 +663,36 @@ describe('courses', () => {
     expect(lessons.find((l) => l.name.includes('兑换码'))).toBeDefined();
     const short = lessons.find((l) => l.duration <= 1);
     expect(await ok('/app/channel/topic/fetchMediaUrl', { topicId: short?.id })).toMatchObject({ duration: '0.8', type: 'audio' });
+  });
+
+  it('has the player\'s odd lessons on the first page: a 3 s one, an untimed one, codes, and faulty media', async () => {
+    const lessons = (await ok('/app/channel/topicList', { channelId: 1001, page: 1, pageSize: 10, sortType: 0 })) as Record<string, unknown>[];
+    const row = (id: number) => lessons.find((l) => l.id === id) ?? {};
+    expect([row(100104).duration, row(100107).duration, 'duration' in row(100108), row(100108).name]).toEqual([
+      3,
+      3,
+      false,
+      expect.stringContaining('激活码'),
+    ]);
+    expect(Number(row(100105).duration)).toBeGreaterThan(3);
+
+    const media = async (topicId: number) => (await ok('/app/channel/topic/fetchMediaUrl', { topicId })) as { mediaUrl: string; duration: string };
+    expect((await media(100106)).mediaUrl).toBe('');
+    expect((await media(100108)).duration).toMatch(/^\d/);
+    const missing = await rawRequest(server, new URL((await media(100109)).mediaUrl).pathname);
+    expect(missing.status).toBe(404);
+    const notMedia = await rawRequest(server, new URL((await media(100110)).mediaUrl).pathname);
+    expect([notMedia.status, notMedia.headers['content-type'], notMedia.body.subarray(0, 4).toString()]).toEqual([200, 'audio/wav', '<!do']);
+  });
+
+  it('gives every third handout a worksheet: a table, a formula, a picture and a link to another course', async () => {
+    const { content } = (await ok('/app/channel/topic/summary', { topicId: 100104 })) as { content: string };
+    expect(content).toMatch(/<table>.*<th>.*<td>.*<\/table>/);
+    expect(content).toContain('<var>t</var>');
+    expect(content).toContain(`<img src="${server.url}/shop/img/cover/course-1001.png"`);
+    expect(content).toContain(`<a href="${server.url}/c/1002">`);
+    const plain = (await ok('/app/channel/topic/summary', { topicId: 100102 })) as { content: string };
+    expect(plain.content).not.toContain('<table>');
   });
 
   it('shortens every web link of a text and leaves the rest', async () => {

@@ -8,8 +8,10 @@ import { DioConfig } from '@/network/core/DioConfig';
 import { DioConfigController } from '@/network/core/DioConfigController';
 import { sessionHooks } from '@/network/core/hooks';
 import { VelDio } from '@/network/core/VelDio';
+import { setCoursePlayControllerFactory } from '@/service/PlayerUtil';
 import { PopupManager } from '@/service/PopupManager';
 import { activityDialogOf } from '@/widgets/dialogs/ActivityDialog';
+import { CoursePlayController } from '@/modules/purchased/controllers/CoursePlayController';
 
 /** The registrations that last for the whole run, and what the network layer asks of the app. */
 export class DependencyInjection {
@@ -22,6 +24,7 @@ export class DependencyInjection {
       serverMessage: (text) => VELToast.showText(text),
     });
     PopupManager.installDialog(activityDialogOf);
+    setCoursePlayControllerFactory(() => new CoursePlayController());
     await Get.putAsync(DioConfig, () => DioConfigController.init(), { permanent: true });
     Get.put(DioClient, new DioClient(VelDio.getInstance()), { permanent: true });
     Get.put(LoginApi, new LoginApi(), { permanent: true });

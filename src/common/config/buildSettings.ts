@@ -67,10 +67,23 @@ export const buildSettings = {
       appSecret: text(process.env.EXPO_PUBLIC_GETUI_IOS_DEBUG_APP_SECRET),
     },
   },
+  /** The casting SDK's application id (5 digits) and secret key (32 hex digits), injected at build time. */
+  lblink: {
+    appId: text(process.env.EXPO_PUBLIC_LBLINK_APP_ID),
+    secretKey: text(process.env.EXPO_PUBLIC_LBLINK_SECRET_KEY),
+  },
   /** The bucket that takes the real-name photos; debug builds upload to the test shop server's stand-in. */
   oss: {
     endpoint: host(process.env.EXPO_PUBLIC_OSS_ENDPOINT, 'https://realname.oss.qinghejia.example'),
     testEndpoint: host(process.env.EXPO_PUBLIC_OSS_ENDPOINT_TEST, `${host(process.env.EXPO_PUBLIC_API_TEST_A, localShop)}/oss-bucket`),
+    /**
+     * The private bucket's read path that the server reads the photos from, ending "/": the card
+     * analysis gets it with each key. Debug builds name the stand-in's.
+     */
+    baseUrl: `${host(
+      process.env.EXPO_PUBLIC_OSS_BASE_URL,
+      debug ? `${host(process.env.EXPO_PUBLIC_API_TEST_A, localShop)}/oss-bucket` : 'https://realname.oss.qinghejia.example',
+    )}/`,
   },
   /** Host name of the payment-return site put in place of "alipays" in Alipay links. */
   paymentReturnHost: text(process.env.EXPO_PUBLIC_PAYMENT_RETURN_HOST, 'pay.qinghejia.example'),
@@ -94,4 +107,19 @@ export const buildSettings = {
       ? `${host(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop)}/shop/img/head/column-default.png`
       : 'https://img.qinghejia.example/home/column-box-head.png',
   ),
+  /** The child cards' avatars: one for a boy, one for every other child. */
+  childAvatars: {
+    boy: text(
+      process.env.EXPO_PUBLIC_CHILD_AVATAR_BOY,
+      debug
+        ? `${host(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop)}/shop/img/avatar/prince-avatar.png`
+        : 'https://img.qinghejia.example/mine/child-avatar-boy.png',
+    ),
+    girl: text(
+      process.env.EXPO_PUBLIC_CHILD_AVATAR_GIRL,
+      debug
+        ? `${host(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop)}/shop/img/avatar/princess-avatar.png`
+        : 'https://img.qinghejia.example/mine/child-avatar-girl.png',
+    ),
+  },
 };

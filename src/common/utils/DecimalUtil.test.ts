@@ -106,4 +106,15 @@ describe('DecimalUtil.add, multiply and divide', () => {
   test('refuses a zero divisor', () => {
     expect(() => DecimalUtil.divide(1, 0)).toThrow(RangeError);
   });
+
+  test.each([
+    // seconds × 1000 rounded up: binary floats give 2008 and 4031 for the first two
+    [2.007, 2007],
+    [4.03, 4030],
+    [12.3456, 12346],
+    [75, 75000],
+    [0.0004, 1],
+  ])('ceil of %p × 1000 is %p', (seconds, ms) => {
+    expect(DecimalUtil.ceil(DecimalUtil.multiply(seconds, 1000))).toBe(ms);
+  });
 });

@@ -106,6 +106,11 @@ export const DecimalUtil = {
     return wrap(unwrap(a).div(divisor).toDecimalPlaces(places, Decimal.ROUND_HALF_UP));
   },
 
+  /** The smallest whole number not below the value: 2007.0 gives 2007, 2007.1 gives 2008. */
+  ceil(value: DecimalInput): number {
+    return unwrap(value).ceil().toNumber();
+  },
+
   /** The nearest JS number. */
   toNumber(value: DecimalInput): number {
     return unwrap(value).toNumber();

@@ -223,7 +223,7 @@ describe('relogin', () => {
 
   it('"去登录" releases the mini player: its close step runs and it leaves the registry', async () => {
     fakes.prefs.seed({ key_player_init: true });
-    const player = Get.put(coursePlayControllerKey, new FakePlayController());
+    const player = Get.put(coursePlayControllerKey, new FakePlayController(), { permanent: true });
     const heard = jest.fn();
     PlayerUtil.instance.addListener(heard);
     await renderGetApp({ pages });
@@ -306,7 +306,7 @@ describe('logout', () => {
 
   it('releases the mini player first when one exists', async () => {
     fakes.prefs.seed({ key_player_init: true });
-    const player = Get.put(coursePlayControllerKey, new FakePlayController());
+    const player = Get.put(coursePlayControllerKey, new FakePlayController(), { permanent: true });
     await signOut();
     expect(player.closed).toBe(1);
     expect(Get.isRegistered(coursePlayControllerKey)).toBe(false);

@@ -10,7 +10,7 @@ import { VELToast } from '@/common/utils/VELToast';
 import { H5Cookies, LoginApi } from '@/network/api/LoginApi';
 import { Api } from '@/network/core/Api';
 import { originOf } from '@/network/core/ownOrigins';
-import { coursePlayControllerKey, PlayerUtil } from '@/service/PlayerUtil';
+import { endCoursePlayer, PlayerUtil } from '@/service/PlayerUtil';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 import { AlertDialog } from '@/widgets/dialogs/AlertDialog';
 
@@ -21,11 +21,9 @@ function report(what: string): (error: unknown) => void {
   return (error) => Log.d(`${what} failed`, error);
 }
 
-/** Releases the mini player: its controller's close step runs as it leaves the registry. */
+/** Ends the player while a mini player exists. */
 function closePlayer(): void {
-  if (!PlayerUtil.instance.initPlayer) return;
-  Get.delete(coursePlayControllerKey);
-  PlayerUtil.instance.initPlayer = false;
+  if (PlayerUtil.instance.initPlayer) endCoursePlayer();
 }
 
 function toLoginSoon(): void {
@@ -62,6 +60,12 @@ export class OperateUtils {
       LaunchUtil.lanchWithRouteUrl(link).catch(report('mini program'));
       return;
     }
+    OperateUtils.gotoWebLink(link);
+  }
+
+  /** Opens a link in the web-view page: "http…" as it is, any other on the web site only; never a mini program. */
+  static gotoWebLink(link: string | null | undefined): void {
+    if (link == null || link.trim() === '') return;
     const url = link.startsWith('http') ? link : ownSiteUrl(link);
     if (url === undefined) return;
     Get.toNamed('/webview', { arguments: { url } }).catch(report('web view'));

@@ -132,4 +132,21 @@ export class StringUtils {
     if (html == null || html === '') return '';
     return htmlHead + html;
   }
+
+  /** Base64 of the text's UTF-8 bytes, as a data: address carries a page. */
+  static base64OfUtf8(text: string): string {
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const bytes = new TextEncoder().encode(text);
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 3) {
+      const a = bytes[i] ?? 0;
+      const b = bytes[i + 1];
+      const c = bytes[i + 2];
+      const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+      out += alphabet.charAt((n >> 18) & 63) + alphabet.charAt((n >> 12) & 63);
+      out += b === undefined ? '=' : alphabet.charAt((n >> 6) & 63);
+      out += c === undefined ? '=' : alphabet.charAt(n & 63);
+    }
+    return out;
+  }
 }

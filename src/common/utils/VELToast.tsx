@@ -113,6 +113,11 @@ export class VELToast {
     VELToast._showToast(loadingText, ToastType.Loading);
   }
 
+  /** Whether the loading toast is still up, not replaced by another toast or ended. */
+  static get isLoading(): boolean {
+    return current?.handleTouch === true;
+  }
+
   /** Dismisses whatever toast shows; this is how a loading toast ends. */
   static hideHUD(): void {
     if (current !== null) setCurrent(null);

@@ -32,6 +32,13 @@ jest.mock('@/modules/webview_page/WebViewPage', () => {
   return { WebViewPage: (props: Record<string, unknown>) => createElement(PlaceholderPage, { route: '/webview', details: props }) };
 });
 
+// A page a tab pushes by id: only which one shows matters here.
+jest.mock('@/modules/home/pages/CourseSearchPage', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
+  return { CourseSearchPage: () => createElement(PlaceholderPage, { route: '/search' }) };
+});
+
 // The home page stands for any tab page that reports its user's scrolls.
 jest.mock('@/modules/home/pages/HomePage', () => {
   const { createElement, Fragment } = jest.requireActual<typeof ReactModule>('react');

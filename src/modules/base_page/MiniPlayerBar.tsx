@@ -6,7 +6,7 @@ import { Log } from '@/common/utils/Log';
 import { CourseApi } from '@/network/api/CourseApi';
 import {
   type CoursePlayControllerContract,
-  coursePlayControllerKey,
+  endCoursePlayer,
   findCoursePlayController,
   lazyPutCoursePlayController,
   PlayerUtil,
@@ -81,12 +81,6 @@ function openPlayer(): void {
   Get.toNamed('/course-play').catch(report('opening the player'));
 }
 
-/** Closes the player (its close step runs as it leaves the registry) and the mini player with it. */
-export function closeMiniPlayer(): void {
-  Get.delete(coursePlayControllerKey);
-  PlayerUtil.instance.initPlayer = false;
-}
-
 /**
  * The mini-player bar over the tab body while a course has been started. Each build registers
  * the course API and the player's controller lazily, so that the bar and the player page find them.
@@ -126,7 +120,7 @@ function BoundMiniPlayer({
           onPlayPause={() => {
             controller.playOrPauseHandler().catch(report('play or pause'));
           }}
-          onClose={closeMiniPlayer}
+          onClose={endCoursePlayer}
         />
       </Pressable>
     </Animated.View>

@@ -136,22 +136,6 @@ export function loadHeaders(url: string): Record<string, string> {
   return { token: UserManager.instance.token, 'app-version': appVersionTag() };
 }
 
-function base64OfUtf8(text: string): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  const bytes = new TextEncoder().encode(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += alphabet.charAt((n >> 18) & 63) + alphabet.charAt((n >> 12) & 63);
-    out += b === undefined ? '=' : alphabet.charAt((n >> 6) & 63);
-    out += c === undefined ? '=' : alphabet.charAt(n & 63);
-  }
-  return out;
-}
-
 /**
  * What the page loads first: a non-blank html wins (as a data URL, no headers); otherwise the url
  * without white space, which must be http(s) with a host, or nothing loads.
@@ -159,7 +143,7 @@ function base64OfUtf8(text: string): string {
 export function pageSource(page: { url?: string | null; html?: string | null }): PageSource | null {
   if (page.html != null && page.html.trim() !== '') {
     const html = StringUtils.reSizeContentWithHTML(page.html);
-    return { uri: `data:text/html;charset=utf-8;base64,${base64OfUtf8(html)}`, headers: {} };
+    return { uri: `data:text/html;charset=utf-8;base64,${StringUtils.base64OfUtf8(html)}`, headers: {} };
   }
   const url = StringUtils.removeWhitespaceAndNewline(page.url ?? '');
   const target = parse(url);

@@ -1,4 +1,5 @@
-import { MissingPluginException, type ChannelValue, type MethodChannel } from './types';
+import { handleMethodCall } from './methodCalls';
+import { MissingPluginException, type ChannelValue, type MethodCallHandler, type MethodChannel } from './types';
 
 type Answer = (args: ChannelValue | undefined) => unknown;
 
@@ -14,6 +15,7 @@ export interface ChannelCall {
 export class FakeMethodChannel implements MethodChannel {
   readonly calls: ChannelCall[] = [];
   private readonly answers = new Map<string, Answer>();
+  private handler: MethodCallHandler | null = null;
 
   constructor(readonly name = 'fake') {}
 
@@ -46,5 +48,18 @@ export class FakeMethodChannel implements MethodChannel {
     const answer = this.answers.get(method);
     if (!answer) throw new MissingPluginException(this.name, method);
     return (await answer(args)) as T;
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  get hasMethodCallHandler(): boolean {
+    return this.handler !== null;
+  }
+
+  /** The native side calls `method`: resolves with the handler's answer or rejects with its error. */
+  simulateCall(method: string, args?: unknown): Promise<unknown> {
+    return handleMethodCall(this.name, this.handler, { method, arguments: args });
   }
 }

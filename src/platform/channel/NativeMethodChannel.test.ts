@@ -1,6 +1,8 @@
+import { ChannelDouble, encodeChannelJson } from './codec';
+import { FakeMethodChannel } from './FakeMethodChannel';
 import { NativeEventChannel } from './NativeEventChannel';
 import { NativeMethodChannel, type ChannelNativeModule } from './NativeMethodChannel';
-import { MissingPluginException } from './types';
+import { MissingPluginException, PlatformException, type MethodCallHandler } from './types';
 
 describe('NativeMethodChannel', () => {
   it('rejects with MissingPluginException when the app has no such module', async () => {
@@ -64,5 +66,83 @@ describe('NativeEventChannel', () => {
     unsubscribe();
     unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answered native calls', () => {
+  function moduleWithCalls() {
+    let send: ((event: unknown) => void) | undefined;
+    const answers: [string | number, string | null, string | null][] = [];
+    const module: ChannelNativeModule = {
+      addListener: jest.fn((_name: string, listener: (event: unknown) => void) => {
+        send = listener;
+        return { remove: jest.fn() };
+      }),
+      answerMethodCall: (callId, resultJson, errorJson) => {
+        answers.push([callId, resultJson, errorJson]);
+      },
+    };
+    /** The native side calls; resolves once the app has answered. */
+    const call = async (event: unknown) => {
+      const before = answers.length;
+      send?.(event);
+      for (let i = 0; i < 10 && answers.length === before; i += 1) await Promise.resolve();
+      return answers.slice(before);
+    };
+    return { module, call };
+  }
+
+  it.each<[string, MethodCallHandler | null, unknown, [string | null, string | null]]>([
+    ['a value', async (call) => ({ got: call.arguments }), 42.5, ['{"got":42.5}', null]],
+    ['nothing as null', () => undefined, null, ['null', null]],
+    ['a thrown error as code "error"', () => Promise.reject(new Error('Unrecongnized Event')), null, [null, '{"code":"error","message":"Unrecongnized Event","details":null}']],
+    ['a platform error with its code', () => { throw new PlatformException('busy', 'try later', { retry: 1 }); }, null, [null, '{"code":"busy","message":"try later","details":{"retry":1}}']],
+    ['no handler as notImplemented', null, null, [null, '{"code":"notImplemented","message":"No handler for method m on channel c","details":null}']],
+  ])('answers %s', async (_name, handler, argument, [resultJson, errorJson]) => {
+    const { module, call } = moduleWithCalls();
+    const channel = new NativeMethodChannel('c', () => module);
+    channel.setMethodCallHandler(handler);
+    await expect(call({ callId: 7, method: 'm', arguments: JSON.stringify(argument) })).resolves.toEqual([[7, resultJson, errorJson]]);
+  });
+
+  it('listens once, the latest handler answering, and drops calls without an id or a method', async () => {
+    const { module, call } = moduleWithCalls();
+    const channel = new NativeMethodChannel('c', () => module);
+    channel.setMethodCallHandler(() => 'first');
+    channel.setMethodCallHandler(() => 'second');
+    expect(module.addListener).toHaveBeenCalledTimes(1);
+    expect(module.addListener).toHaveBeenCalledWith('onMethodCall', expect.any(Function));
+    await expect(call({ callId: 'a', method: 'm' })).resolves.toEqual([['a', '"second"', null]]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(call({ method: 'm' })).resolves.toEqual([]);
+    await expect(call('m')).resolves.toEqual([]);
+    expect(warn).toHaveBeenCalledWith('c: a native call without callId or method was dropped');
+  });
+
+  it('takes a handler without the module and answers nothing', () => {
+    expect(() => new NativeMethodChannel('absent').setMethodCallHandler(() => 1)).not.toThrow();
+  });
+});
+
+describe('FakeMethodChannel.simulateCall', () => {
+  it('resolves or rejects as the handler does, and rejects without one', async () => {
+    const channel = new FakeMethodChannel('c');
+    await expect(channel.simulateCall('m')).rejects.toMatchObject({ code: 'notImplemented' });
+    channel.setMethodCallHandler(async ({ method, arguments: args }) => {
+      if (method === 'fail') throw new Error('no');
+      return [method, args];
+    });
+    await expect(channel.simulateCall('echo', 3)).resolves.toEqual(['echo', 3]);
+    await expect(channel.simulateCall('fail')).rejects.toThrow('no');
+  });
+});
+
+describe('encodeChannelJson', () => {
+  it.each([
+    [{ alpha: new ChannelDouble(0), red: 0 }, '{"alpha":0.0,"red":0}'],
+    [[new ChannelDouble(1.5), new ChannelDouble(-2)], '[1.5,-2.0]'],
+    [{ a: new ChannelDouble(NaN), text: '\u0000double:0' }, '{"a":null,"text":"\\u0000double:0"}'],
+  ])('keeps the decimal point of doubles in %j', (value, json) => {
+    expect(encodeChannelJson(value)).toBe(json);
   });
 });

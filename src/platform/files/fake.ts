@@ -3,10 +3,13 @@ import type { AppFiles, FormFile } from './types';
 
 /** Files kept in memory by path; a path without a file cannot be read. */
 export class FakeAppFiles implements AppFiles {
-  readonly fake = new FakeCalls<'documentsDirectory' | 'fileLength' | 'appendFile'>();
+  readonly fake = new FakeCalls<'documentsDirectory' | 'fileLength' | 'appendFile' | 'deleteFile'>();
   readonly files = new Map<string, Uint8Array>();
 
-  constructor(public directory: string | undefined = '/fake/documents') {}
+  constructor(
+    public directory: string | undefined = '/fake/documents',
+    public cacheDirectory = 'file:///fake/cache',
+  ) {}
 
   /** Puts a file at `path`: the bytes given, or that many zero bytes. */
   addFile(path: string, content: Uint8Array | number): void {
@@ -26,6 +29,13 @@ export class FakeAppFiles implements AppFiles {
   async appendFile(form: FormData, field: string, path: string, file: FormFile): Promise<void> {
     this.fake.record('appendFile', field, path, file);
     form.append(field, new Blob([this.bytesAt(path) as Uint8Array<ArrayBuffer>], { type: file.type }), file.name);
+  }
+
+  /** Removes only files under `cacheDirectory`, as the phone does. */
+  async deleteFile(path: string): Promise<boolean> {
+    this.fake.record('deleteFile', path);
+    if (!path.startsWith(`${this.cacheDirectory}/`)) return false;
+    return this.files.delete(path);
   }
 
   private bytesAt(path: string): Uint8Array {

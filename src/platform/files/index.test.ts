@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { ExpoAppFiles, fileUriOf, pathOfFileUri } from './index';
+import { ExpoAppFiles, fileUriOf, isInside, pathOfFileUri } from './index';
 
 describe('documents directory', () => {
   it.each([
@@ -52,5 +52,30 @@ describe('files for uploads', () => {
     const form = { append: jest.fn() } as unknown as FormData;
     await files.appendFile(form, 'file', '/data/cache/card.jpg', { name: 'card.jpg', type: 'image/jpg' });
     expect(form.append).toHaveBeenCalledWith('file', { uri: 'file:///data/cache/card.jpg', name: 'card.jpg', type: 'image/jpg' });
+  });
+});
+
+describe('deleting the app\'s copies', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['/data/cache/ImagePicker/a.jpg', '/data/cache', true],
+    ['/data/cache', '/data/cache', false],
+    ['/data/cache/../files/a.jpg', '/data/cache', false],
+    ['/data/cachex/a.jpg', '/data/cache', false],
+    ['/data/files/a.jpg', '/data/cache', false],
+  ])('%s inside %s: %s', (path, directory, inside) => {
+    expect(isInside(path, directory)).toBe(inside);
+  });
+
+  it('deletes a file of the cache directory only', async () => {
+    jest.spyOn(File.prototype, 'exists', 'get').mockReturnValue(true);
+    const remove = jest.spyOn(File.prototype, 'delete').mockImplementation(() => undefined);
+    const files = new ExpoAppFiles(undefined, () => 'file:///data/user/0/app/cache/');
+    await expect(files.deleteFile('file:///data/user/0/app/cache/ImagePicker/a%20b.jpg')).resolves.toBe(true);
+    await expect(files.deleteFile('/data/user/0/app/cache/ImageManipulator/c.jpg')).resolves.toBe(true);
+    await expect(files.deleteFile('/data/user/0/app/files/keep.jpg')).resolves.toBe(false);
+    await expect(files.deleteFile('content://media/external/images/1')).resolves.toBe(false);
+    expect(remove).toHaveBeenCalledTimes(2);
   });
 });

@@ -24,8 +24,18 @@ function existingFile(path: string): File {
   return file;
 }
 
+/** Whether `path` lies inside `directory` (both plain paths), with no step out of it. */
+export function isInside(path: string, directory: string): boolean {
+  if (path.split('/').some((part) => part === '..' || part === '.')) return false;
+  const root = directory.endsWith('/') ? directory : `${directory}/`;
+  return path.startsWith(root) && path.length > root.length;
+}
+
 export class ExpoAppFiles implements AppFiles {
-  constructor(private readonly documentUri: () => string = () => Paths.document.uri) {}
+  constructor(
+    private readonly documentUri: () => string = () => Paths.document.uri,
+    private readonly cacheUri: () => string = () => Paths.cache.uri,
+  ) {}
 
   async documentsDirectory(): Promise<string | undefined> {
     try {
@@ -44,6 +54,21 @@ export class ExpoAppFiles implements AppFiles {
     const { uri } = existingFile(path);
     // React Native's form reads the file itself from this descriptor while sending.
     form.append(field, { uri, name: file.name, type: file.type } as unknown as Blob);
+  }
+
+  async deleteFile(path: string): Promise<boolean> {
+    try {
+      const plain = path.startsWith('file://') ? pathOfFileUri(path) : path;
+      const cache = pathOfFileUri(this.cacheUri());
+      if (plain === undefined || cache === undefined || !isInside(plain, cache)) return false;
+      const file = new File(fileUriOf(plain));
+      if (!file.exists) return false;
+      file.delete();
+      return true;
+    } catch (error) {
+      platformWarn('cache file not removed', error);
+      return false;
+    }
   }
 }
 

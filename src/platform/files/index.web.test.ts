@@ -32,3 +32,14 @@ describe('WebAppFiles', () => {
     await expect(new WebAppFiles().fileLength(path)).rejects.toThrow();
   });
 });
+
+it('deleting revokes blob URLs and leaves every other address', async () => {
+  const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  const files = new WebAppFiles();
+  await expect(files.deleteFile('blob:http://127.0.0.1:8787/3f2a')).resolves.toBe(true);
+  await expect(files.deleteFile('https://img.example/a.jpg')).resolves.toBe(false);
+  await expect(files.deleteFile('/data/cache/a.jpg')).resolves.toBe(false);
+  expect(revoke).toHaveBeenCalledWith('blob:http://127.0.0.1:8787/3f2a');
+  expect(revoke).toHaveBeenCalledTimes(1);
+  revoke.mockRestore();
+});

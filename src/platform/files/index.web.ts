@@ -28,6 +28,18 @@ export class WebAppFiles implements AppFiles {
     const blob = await blobAt(path);
     form.append(field, new Blob([blob], { type: file.type }), file.name);
   }
+
+  async deleteFile(path: string): Promise<boolean> {
+    let url: URL;
+    try {
+      url = new URL(path);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'blob:') return false;
+    URL.revokeObjectURL(path);
+    return true;
+  }
 }
 
 export const appFiles = createAdapter<AppFiles>(() => new WebAppFiles());

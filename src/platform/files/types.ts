@@ -16,4 +16,9 @@ export interface AppFiles {
   fileLength(path: string): Promise<number>;
   /** Adds the file at `path` to `form` under `field`; fails when it cannot be read. */
   appendFile(form: FormData, field: string, path: string, file: FormFile): Promise<void>;
+  /**
+   * Removes a copy the app made: on the phone only a file under the cache directory, in the
+   * browser only a "blob:" URL, which is revoked. Anything else stays; answers whether it went.
+   */
+  deleteFile(path: string): Promise<boolean>;
 }

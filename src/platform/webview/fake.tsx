@@ -5,7 +5,7 @@ import { FakeCalls } from '../FakeCalls';
 import { webView } from './index';
 import type { PlatformWebViewProps, WebSource, WebViewController, WebViewPlatform } from './types';
 
-type Method = 'load' | 'runJavaScript' | 'goBack' | 'reload' | 'clearCache';
+type Method = 'load' | 'runJavaScript' | 'evaluateJavaScript' | 'goBack' | 'reload' | 'clearCache';
 
 /**
  * A web view for tests: records what it was given ('load' with each new source by content) and
@@ -20,6 +20,8 @@ export class FakeWebView implements WebViewPlatform {
   canGoBack = false;
   /** The addresses `goBack` returns through (finishing the one before), oldest first; `finish` adds to it. */
   history: string[] = [];
+  /** What `evaluateJavaScript` answers for a script; "" unless set. */
+  evaluate: (script: string) => Promise<string> = () => Promise.resolve('');
   private readonly views: { props: PlatformWebViewProps }[] = [];
   private current: string | null = null;
 
@@ -33,6 +35,11 @@ export class FakeWebView implements WebViewPlatform {
     },
     reload: () => this.fake.record('reload'),
     runJavaScript: (script) => this.fake.record('runJavaScript', script),
+    evaluateJavaScript: (script) => {
+      this.fake.record('evaluateJavaScript', script);
+      return this.evaluate(script);
+    },
+    loadUrl: (url) => this.recordLoad({ uri: url }),
     clearCache: () => this.fake.record('clearCache'),
     currentUrl: () => this.current,
   };
@@ -63,6 +70,11 @@ export class FakeWebView implements WebViewPlatform {
 
   get scripts(): string[] {
     return this.fake.argsOf('runJavaScript').map(([script]) => script as string);
+  }
+
+  /** The scripts given to `evaluateJavaScript`, in order. */
+  get evaluated(): string[] {
+    return this.fake.argsOf('evaluateJavaScript').map(([script]) => script as string);
   }
 
   /** A navigation the page asks for: answers what the interceptor said; when allowed, it loads and finishes. */

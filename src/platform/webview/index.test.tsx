@@ -174,3 +174,68 @@ describe('the phone web view', () => {
     expect(mockCommands.clearCache).toHaveBeenCalledWith(true);
   });
 });
+
+describe('the phone web view without the bridge (the handout)', () => {
+  const finished = { url: 'data:text/html;base64,PHA+', title: '', canGoBack: false, loading: false };
+
+  it('injects no bridge, holds media until a tap and passes the page’s posts nowhere', async () => {
+    const given = props({ source: undefined, bridge: false, mediaNeedsUserGesture: true });
+    await show(given);
+    expect(last()).toMatchObject({ source: undefined, mediaPlaybackRequiresUserAction: true });
+    expect(last().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    await act(async () => handler('onMessage')({ nativeEvent: { ...finished, data: '{"api":"getLoginInfo","id":1}' } }));
+    expect(given.onMessage).not.toHaveBeenCalled();
+  });
+
+  it('loads an address given in code until the props bring another source', async () => {
+    const given = props({ source: undefined, bridge: false });
+    const view = await show(given);
+    const controller = (given.onReady as jest.Mock).mock.calls[0][0] as WebViewController;
+    await act(async () => controller.loadUrl('data:text/html;charset=utf-8;base64,PHA+'));
+    expect(last().source).toEqual({ uri: 'data:text/html;charset=utf-8;base64,PHA+' });
+    await view.rerender({ ...given });
+    expect(last().source).toEqual({ uri: 'data:text/html;charset=utf-8;base64,PHA+' });
+    await view.rerender({ ...given, source: { uri: 'https://m.shop.test/c/1' } });
+    expect(last().source).toEqual({ uri: 'https://m.shop.test/c/1' });
+  });
+
+  it('answers a script through the page’s channel under its own tag, apart from the page’s posts', async () => {
+    const given = props();
+    await show(given);
+    const controller = (given.onReady as jest.Mock).mock.calls[0][0] as WebViewController;
+    const settled = (answer: Promise<string>) => answer.then((value) => ['value', value], (error: Error) => ['error', error.message]);
+    const height = settled(controller.evaluateJavaScript('document.body.scrollHeight'));
+    const broken = settled(controller.evaluateJavaScript('broken('));
+    const [first, second] = mockCommands.injectJavaScript.mock.calls.map(([script]) => script as string);
+    // The injected scripts run in a page: here one whose body is 1873 high and whose channel posts back.
+    const posted: string[] = [];
+    const page = { document: { body: { scrollHeight: 1873 } }, ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } };
+    const run = (script: string) => new Function('window', 'document', `var eval = (s) => { if (s === 'broken(') throw new Error('bad'); return document.body.scrollHeight; }; ${script.replace('(0, eval)', 'eval')}`)(page, page.document);
+    run(first);
+    run(second);
+    expect(posted).toHaveLength(2);
+
+    await act(async () => {
+      handler('onMessage')({ nativeEvent: { ...finished, data: '{"api":"x","id":9}' } });
+      for (const text of posted) handler('onMessage')({ nativeEvent: { ...finished, data: text } });
+    });
+    expect([await height, await broken]).toEqual([
+      ['value', '1873'],
+      ['error', 'bad'],
+    ]);
+    expect(jest.mocked(given.onMessage).mock.calls).toEqual([['{"api":"x","id":9}', finished.url]]);
+  });
+
+  it('fails the scripts still unanswered when the view goes', async () => {
+    const given = props();
+    const { WebView } = webView.get();
+    const view = await render(<WebView {...given} />);
+    const controller = (given.onReady as jest.Mock).mock.calls[0][0] as WebViewController;
+    const waiting = controller.evaluateJavaScript('document.title').then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await view.unmount();
+    expect(await waiting).toBe('the web view is gone');
+  });
+});

@@ -90,6 +90,20 @@ describe('the browser web view', () => {
     expect(String(jest.mocked(platformWarn).mock.calls[0][0])).toContain('request headers are not sent');
   });
 
+  it('lets media start by themselves unless a tap is wanted first', () => {
+    expect(show(props()).getAttribute('allow')).toBe('autoplay; fullscreen');
+    act(() => root.unmount());
+    root = createRoot(container);
+    expect(show(props({ mediaNeedsUserGesture: true })).getAttribute('allow')).toBe('fullscreen');
+  });
+
+  it('takes no envelope with the bridge off', () => {
+    const given = props({ bridge: false });
+    const frame = show(given);
+    window.dispatchEvent(new MessageEvent('message', { data: { veloraJSBridge: '{"id":1}' }, origin: 'http://localhost', source: frame.contentWindow }));
+    expect(given.onMessage).not.toHaveBeenCalled();
+  });
+
   it('takes bridge envelopes only from its own iframe, with the sender’s origin', () => {
     const given = props();
     const frame = show(given);
@@ -323,5 +337,41 @@ describe('IframeHost', () => {
     s.finish('https://other.test/a', true);
     expect(frameHistory.wentBack).toHaveBeenLastCalledWith(1);
     expect([s.controller.currentUrl(), s.controller.canGoBack()]).toEqual(['https://other.test/a', true]);
+  });
+});
+
+describe('a page without the bridge (the handout)', () => {
+  it('gives no bridge object and takes no envelope, but still asks before its links leave', () => {
+    const s = stage('http://localhost/h');
+    Object.assign(s.on, { bridge: false });
+    s.start('http://localhost/h');
+    s.finish('http://localhost/h');
+    expect(s.bridge()).toBeUndefined();
+    expect(s.click('alipays://platformapi/startapp')).toBe(true);
+    expect(s.on.onShouldStartLoad).toHaveBeenCalledWith({ url: 'alipays://platformapi/startapp', isMainFrame: true });
+  });
+
+  it('answers scripts of a page of its origin as text, and refuses pages it cannot reach', async () => {
+    const s = stage('http://localhost/h');
+    s.start('http://localhost/h');
+    s.finish('http://localhost/h');
+    s.page.eval.mockReturnValueOnce(1234.5).mockReturnValueOnce(undefined);
+    await expect(s.controller.evaluateJavaScript('document.body.scrollHeight')).resolves.toBe('1234.5');
+    await expect(s.controller.evaluateJavaScript('void 0')).resolves.toBe('');
+    s.page.eval.mockImplementationOnce(() => {
+      throw new Error('boom');
+    });
+    await expect(s.controller.evaluateJavaScript('broken(')).rejects.toThrow();
+
+    s.finish('data:text/html;base64,PHA+', true);
+    await expect(s.controller.evaluateJavaScript('document.body.scrollHeight')).rejects.toThrow();
+  });
+
+  it('loads an address given in code, as a new source would', () => {
+    const s = stage('http://localhost/h');
+    s.controller.loadUrl('data:text/html;charset=utf-8;base64,PHA+');
+    expect(s.on.onProgress).toHaveBeenLastCalledWith(0);
+    s.finish('data:text/html;charset=utf-8;base64,PHA+', true);
+    expect(s.on.onPageFinished).toHaveBeenLastCalledWith({ url: 'data:text/html;charset=utf-8;base64,PHA+', title: '' });
   });
 });

@@ -24,7 +24,7 @@ export const browserWebViewLimits: readonly string[] = [
 /** What `onPageFinished` reports for a page of another origin that the app did not load itself. */
 export const unknownPageUrl = 'about:blank';
 
-type Callbacks = Pick<PlatformWebViewProps, 'onShouldStartLoad' | 'onMessage' | 'onProgress' | 'onPageFinished'>;
+type Callbacks = Pick<PlatformWebViewProps, 'onShouldStartLoad' | 'onMessage' | 'onProgress' | 'onPageFinished' | 'bridge'>;
 type BridgeWindow = Window & typeof globalThis & { [webBridgeObject]?: { postMessage(text: unknown): void } };
 
 function sameOrigin(url: string): boolean {
@@ -90,6 +90,8 @@ export class IframeHost {
     goBack: () => this.goBack(),
     reload: () => this.reload(),
     runJavaScript: (script) => this.runJavaScript(script),
+    evaluateJavaScript: (script) => this.evaluateJavaScript(script),
+    loadUrl: (url) => this.load({ uri: url }),
     // The browser keeps its cache to itself.
     clearCache: () => undefined,
     currentUrl: () => this.entries[this.at]?.url ?? null,
@@ -222,17 +224,7 @@ export class IframeHost {
 
   /** Gives a page of the app's origin the bridge object and asks before its links and forms leave it. */
   private preparePage(page: BridgeWindow): () => void {
-    page[webBridgeObject] = {
-      postMessage: (text: unknown) => {
-        let url: string | null = null;
-        try {
-          url = page.location.href;
-        } catch {
-          return;
-        }
-        this.callbacks().onMessage(String(text), url);
-      },
-    };
+    if (this.callbacks().bridge !== false) this.giveBridge(page);
     const doc = page.document;
     const onClick = (event: MouseEvent) => this.click(event, page);
     const onSubmit = (event: SubmitEvent) => this.submit(event, page);
@@ -253,6 +245,20 @@ export class IframeHost {
       } catch {
         // nothing to remove
       }
+    };
+  }
+
+  private giveBridge(page: BridgeWindow): void {
+    page[webBridgeObject] = {
+      postMessage: (text: unknown) => {
+        let url: string | null = null;
+        try {
+          url = page.location.href;
+        } catch {
+          return;
+        }
+        this.callbacks().onMessage(String(text), url);
+      },
     };
   }
 
@@ -305,7 +311,7 @@ export class IframeHost {
     const frameWindow = this.frame.contentWindow;
     if (!frameWindow || event.source !== frameWindow) return;
     const text = envelopeText(event.data);
-    if (text === undefined) return;
+    if (text === undefined || this.callbacks().bridge === false) return;
     // The bridge takes the call only from one of the app's own origins.
     this.callbacks().onMessage(text, event.origin && event.origin !== 'null' ? event.origin : null);
   }
@@ -364,6 +370,18 @@ export class IframeHost {
     this.frame.src = url;
   }
 
+  /** Only a page of the app's origin can be reached; a data: page has an origin of its own. */
+  private evaluateJavaScript(script: string): Promise<string> {
+    const page = this.ownWindow();
+    if (!page) return Promise.reject(new Error('the page cannot be reached'));
+    try {
+      const value: unknown = page.eval(script);
+      return Promise.resolve(value == null ? '' : String(value));
+    } catch {
+      return Promise.reject(new Error('the script failed'));
+    }
+  }
+
   private runJavaScript(script: string): void {
     const page = this.ownWindow();
     if (!page) return;
@@ -402,6 +420,9 @@ function makeBrowserWebView(): WebViewPlatform {
         goBack: () => host.current?.controller.goBack(),
         reload: () => host.current?.controller.reload(),
         runJavaScript: (script) => host.current?.controller.runJavaScript(script),
+        evaluateJavaScript: (script) =>
+          host.current ? host.current.controller.evaluateJavaScript(script) : Promise.reject(new Error('the web view is gone')),
+        loadUrl: (url) => host.current?.controller.loadUrl(url),
         clearCache: () => undefined,
         currentUrl: () => host.current?.controller.currentUrl() ?? null,
       }),
@@ -435,7 +456,7 @@ function makeBrowserWebView(): WebViewPlatform {
 
     return (
       <View style={props.style} testID={props.testID}>
-        <iframe ref={frame} style={frameStyle} allow="autoplay; fullscreen" />
+        <iframe ref={frame} style={frameStyle} allow={props.mediaNeedsUserGesture ? 'fullscreen' : 'autoplay; fullscreen'} />
       </View>
     );
   }

@@ -31,6 +31,13 @@ export interface WebViewController {
   reload(): void;
   /** Runs a script in the shown page; its result is not read. */
   runJavaScript(script: string): void;
+  /**
+   * Runs a script in the shown page and answers its value as text ("" for none). Rejects when the
+   * script throws, the page cannot be reached (in the browser: one of another origin) or the view goes.
+   */
+  evaluateJavaScript(script: string): Promise<string>;
+  /** Loads `url` (a web address or a data: URL, without headers) in place of the shown page. */
+  loadUrl(url: string): void;
   /** Android only; elsewhere the web view keeps no cache of its own that the app can clear. */
   clearCache(): void;
   /**
@@ -57,6 +64,10 @@ export interface PlatformWebViewProps {
   onPageFinished(page: WebPageFinished): void;
   /** Called once, when the web view exists. */
   onReady(controller: WebViewController): void;
+  /** False: the page gets no bridge object and its posts reach no `onMessage`. True unless told. */
+  bridge?: boolean;
+  /** True: the page's media start only after a tap of the user's. False unless told. */
+  mediaNeedsUserGesture?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -6,6 +6,7 @@ import { HomeAppBar } from '@/widgets/appbar/HomeAppBar';
 import { NavSearchTopView } from '@/widgets/appbar/NavSearchTopView';
 import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
 import { VelAppBarSearch, type VelAppBarSearchProps } from '@/widgets/appbar/VelAppBarSearch';
+import { FocusNode } from '@/widgets/common/FocusNode';
 import { TextEditingController } from '@/widgets/common/TextEditingController'; jest.mock('@/platform/photos', () => ({ photoLibrary: {} }));
 
 const box = () => screen.getByTestId('input-search-view');
@@ -183,6 +184,27 @@ describe('VelAppBarSearch', () => {
     controller.text = 'late';
     expect(controller.text).toBe('热词');
     expect(warn).toHaveBeenCalledWith('TextEditingController used after dispose');
+  });
+
+  it("reports through the caller's focus node, which takes the focus away at once and stays the caller's", async () => {
+    const node = new FocusNode();
+    const { calls, rendered } = renderBar({ focusNode: node });
+    const { unmount } = await rendered;
+    await fireEvent(field(), 'focus');
+    expect(node.hasFocus).toBe(true);
+
+    await settle(() => node.unfocus());
+    expect(node.hasFocus).toBe(false);
+    // The field's own blur event comes later and changes nothing.
+    await fireEvent(field(), 'blur');
+    expect(calls).toEqual(['focus true', 'focus false']);
+
+    await fireEvent(field(), 'focus');
+    await unmount();
+    expect(node.hasFocus).toBe(false);
+    // Not disposed by the bar: the node still works for its owner, but the bar hears nothing.
+    node.setFocused(true);
+    expect([node.hasFocus, calls]).toEqual([true, ['focus true', 'focus false', 'focus true']]);
   });
 
   it('sits 15 from the back arrow on a first page and next to it when the page can go back', async () => {

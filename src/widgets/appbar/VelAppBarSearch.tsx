@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useGetRoute, useNotifier } from '@/framework';
 import { NavSearchButton } from '@/widgets/appbar/NavSearchButton';
 import { AppBarBackButton, AppBarFrame } from '@/widgets/appbar/VelAppBar';
+import { FocusNode } from '@/widgets/common/FocusNode';
 import { TextEditingController } from '@/widgets/common/TextEditingController';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 
@@ -19,6 +20,8 @@ export interface VelAppBarSearchProps {
   initialText?: string | null;
   /** Released with the bar, like the bar's own one: do not use it after the bar is gone. */
   controller?: TextEditingController;
+  /** The caller's focus node, to take the focus away; the caller disposes it. */
+  focusNode?: FocusNode;
   hintText?: string;
   testID?: string;
 }
@@ -66,30 +69,35 @@ export function VelAppBarSearch({
   onSearch,
   initialText,
   controller: given,
+  focusNode: givenNode,
   hintText,
   testID = 'vel-app-bar-search',
 }: VelAppBarSearchProps): ReactElement {
   const [controller] = useState(() => takeController(given, initialText));
+  const [focus] = useState(() => ({ node: givenNode ?? new FocusNode(), owned: givenNode === undefined }));
   const input = useRef<TextInput>(null);
-  const alive = useRef(true);
+  const focusCallback = useRef(onFocusChanged);
   const route = useGetRoute();
   useNotifier(controller);
 
   useEffect(() => {
-    alive.current = true;
+    focusCallback.current = onFocusChanged;
+  }, [onFocusChanged]);
+
+  useEffect(() => {
+    const { node, owned } = focus;
     const field = input.current;
+    const detach = field ? node.attach(field) : undefined;
+    const stopListening = node.addListener(() => focusCallback.current?.(node.hasFocus));
     return () => {
       // The field may still report losing its focus while it goes; nobody hears that.
-      alive.current = false;
+      stopListening();
+      detach?.();
       field?.blur();
+      if (owned) node.dispose();
       controller.dispose();
     };
-  }, [controller]);
-
-  const focusChanged = (hasFocus: boolean) => {
-    if (!alive.current) return;
-    onFocusChanged?.(hasFocus);
-  };
+  }, [controller, focus]);
 
   const clear = () => {
     controller.clear();
@@ -111,8 +119,8 @@ export function VelAppBarSearch({
             typeInto(controller, typed);
             onChanged?.(typed);
           }}
-          onFocus={() => focusChanged(true)}
-          onBlur={() => focusChanged(false)}
+          onFocus={() => focus.node.setFocused(true)}
+          onBlur={() => focus.node.setFocused(false)}
           onSubmitEditing={() => onSearch?.(controller.text)}
           placeholder={hintText ?? '请输入关键字'}
           placeholderTextColor="#B3B8BF"

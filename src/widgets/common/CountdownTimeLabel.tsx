@@ -80,7 +80,7 @@ interface Reading {
  * active; the ticking stops once less than a second is left. Another `endTime`, or timers coming
  * back on, reads the clock at once.
  */
-function useRemainingTime(endTime: number): RemainingTime | null {
+export function useRemainingTime(endTime: number): RemainingTime | null {
   const active = useTimersActive();
   const [reading, setReading] = useState<Reading>(() => ({ endTime, active, now: VelDateUtil.currentTimeMillis() }));
   let current = reading;

@@ -6,6 +6,8 @@ import { AppPreference, type JsonMap } from '@/common/config/AppPreference';
 import { Log } from '@/common/utils/Log';
 import { OperateUtils } from '@/common/utils/OperateUtils';
 
+import { showOfferDialog } from './versionCheck';
+
 /**
  * Asks for notifications when the server's flags offer it ("showAppGuideTip" 1), they are not
  * granted, and the prompt was last shown more than a day ago. "立即开启" opens the app's page in
@@ -18,11 +20,7 @@ export async function offerNotificationPrompt(
   if (flags?.showAppGuideTip !== 1) return;
   if (await notificationPermission.get().isAuthorized()) return;
   if (!OperateUtils.isExceedDay(AppPreference.instance.notifyPopupTime)) return;
-  const [{ DialogUtil }, { NotificationSetDialog }] = await Promise.all([
-    import('@/widgets/dialogs/DialogUtil'),
-    import('@/widgets/dialogs/NotificationSetDialog'),
-  ]);
-  beforePrompt?.();
+  const { NotificationSetDialog } = await import('@/widgets/dialogs/NotificationSetDialog');
   const dialog = createElement(NotificationSetDialog, {
     openAction: () => {
       urlLauncher
@@ -31,5 +29,5 @@ export async function offerNotificationPrompt(
         .catch((error: unknown) => Log.d('settings not opened', error));
     },
   });
-  void DialogUtil.showNormalDialogHandler(dialog);
+  await showOfferDialog(dialog, beforePrompt);
 }

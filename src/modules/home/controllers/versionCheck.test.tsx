@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type EmitterSubscription, Keyboard, type KeyboardEvent, StyleSheet, Text } from 'react-native';
 
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { AppPreference } from '@/common/config/AppPreference';
@@ -159,6 +159,27 @@ describe('the dialog', () => {
     await fireEvent.press(screen.getByText(text));
     expect(dialogShown()).toBe(false);
     expect(AppPreference.instance.updateStatus).toBe(status);
+  });
+
+  it('sits 40 from the sides and 24 from top and bottom, and moves up with the keyboard in 100 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      const listeners = new Map<string, (event: KeyboardEvent) => void>();
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+        listeners.set(name, listener as (event: KeyboardEvent) => void);
+        return { remove: () => listeners.delete(name) } as unknown as EmitterSubscription;
+      });
+      await show(version(1));
+      const frame = () => StyleSheet.flatten(screen.getByTestId('offer-dialog-frame', { includeHiddenElements: true }).props.style);
+      expect(frame()).toMatchObject({ paddingHorizontal: 40, paddingTop: 24, paddingBottom: 24 });
+      await act(async () => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 300 } } as KeyboardEvent));
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(frame().paddingBottom).toBeGreaterThan(24 + 150);
+      await act(async () => jest.advanceTimersByTime(60));
+      expect(frame().paddingBottom).toBe(324);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('goes up after the loading overlay is dismissed, and stays through loading, dismiss and a pop-up', async () => {

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { appUpdater } from '@/platform/updater';
 import type { UpdateDescription } from '@/platform/updater/types';
@@ -114,11 +114,7 @@ export async function offerVersionUpdate(info: VersionInfo, { useUpdater, before
       .catch((error: unknown) => Log.d('update not offered', error));
     return;
   }
-  const [{ DialogUtil }, { VersionUpdateDialog }] = await Promise.all([
-    import('@/widgets/dialogs/DialogUtil'),
-    import('@/widgets/dialogs/VersionUpdateDialog'),
-  ]);
-  beforePrompt?.();
+  const { VersionUpdateDialog } = await import('@/widgets/dialogs/VersionUpdateDialog');
   const dialog = createElement(VersionUpdateDialog, {
     versionInfo: info,
     updateAction: () => openUpdate(info),
@@ -126,5 +122,18 @@ export async function offerVersionUpdate(info: VersionInfo, { useUpdater, before
       if (info.type === 3) AppPreference.instance.updateStatus = 1;
     },
   });
-  void DialogUtil.showNormalDialogHandler(dialog);
+  await showOfferDialog(dialog, beforePrompt);
+}
+
+/**
+ * Puts a home prompt up in its frame (40 from the sides, 24 from top and bottom, following the
+ * keyboard in 100 ms), not closed by a tap beside it. Resolves once it is up.
+ */
+export async function showOfferDialog(dialog: ReactElement, beforePrompt?: () => void): Promise<void> {
+  const [{ DialogUtil }, { OfferDialogFrame }] = await Promise.all([
+    import('@/widgets/dialogs/DialogUtil'),
+    import('@/modules/home/components/widgets/OfferDialogFrame'),
+  ]);
+  beforePrompt?.();
+  void DialogUtil.showNormalDialogHandler(createElement(OfferDialogFrame, null, dialog));
 }

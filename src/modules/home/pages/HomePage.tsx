@@ -15,11 +15,15 @@ import { VelFloatButton } from '@/widgets/common/VelFloatButton';
 import { useHomePopups } from '@/routers/useTabRootPopups';
 import { HomeBody } from '@/modules/home/components/bodys/HomeBody';
 import { HomeNewBody, openCalendar, openSearch } from '@/modules/home/components/bodys/HomeNewBody';
+import { installPortraitViews } from '@/modules/home/components/widgets/user_portrait/installPortraitViews';
 import { HomeController } from '@/modules/home/controllers/HomeController';
 import { HomeNewController } from '@/modules/home/controllers/HomeNewController';
 
 // The route's binding loads with this page, out of the start: only the home's own views find what it registers.
 export { HomeBinDing } from '@/modules/home/bindings/HomeBinDing';
+
+// The children's-profile dialogs load with this page too.
+installPortraitViews();
 
 const pageBackground = '#F6F7FB';
 

@@ -1,5 +1,19 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function MorePage(props: { title: string; id: number }) {
-  return <PlaceholderPage route="/purchased/more" details={{ ...props }} />;
+import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
+import { MoreBody } from '@/modules/home/components/bodys/MoreBody';
+
+/** The column page: every course of one column under the column's name. */
+export function MorePage({ title, id }: { title: string; id: number }): ReactElement {
+  return (
+    <View style={styles.page} testID="more-page">
+      <VelAppBar title={title} type={AppBarType.Primary} />
+      <MoreBody columnId={id} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

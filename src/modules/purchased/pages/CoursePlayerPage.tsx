@@ -1,5 +1,43 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import { type ReactElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function CoursePlayerPage() {
-  return <PlaceholderPage route="/course-play" />;
+import { useController } from '@/framework';
+import { Log } from '@/common/utils/Log';
+import { findCoursePlayController } from '@/service/PlayerUtil';
+
+import { CoursePlayBody } from '../components/CoursePlayBody';
+import type { PlayerPageController } from '../components/PlayerPageController';
+import { countPlayerRender } from '../components/playerRenders';
+
+const pageTestID = 'page-/course-play';
+
+function findPlayer(): PlayerPageController | undefined {
+  try {
+    return findCoursePlayController() as PlayerPageController | undefined;
+  } catch (error) {
+    Log.d('the course player could not be made', error);
+    return undefined;
+  }
 }
+
+function BoundPlayerPage({ controller }: { controller: PlayerPageController }): ReactElement {
+  useController(controller);
+  countPlayerRender('page');
+  return (
+    <View style={styles.page} testID={pageTestID}>
+      <CoursePlayBody controller={controller} />
+    </View>
+  );
+}
+
+/** The full-screen player of the registered course player; it keeps no playback state of its own. */
+export function CoursePlayerPage(): ReactElement {
+  const [controller] = useState(findPlayer);
+  // The page opens over a registered player; without one it stays empty.
+  if (!controller) return <View style={styles.page} testID={pageTestID} />;
+  return <BoundPlayerPage controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

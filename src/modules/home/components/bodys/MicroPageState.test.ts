@@ -579,11 +579,11 @@ describe('the flow', () => {
   it('sends "childId" on the first tab only, once a child is picked', async () => {
     const { state, api, portrait } = await page([flowEntry()]);
     await answerFlow(api, flowPage(20));
-    portrait.selectChild(new ChildList({ id: 77, nickName: '小禾' }));
+    portrait.selectedPortraitHandler(new ChildList({ id: 77, nickName: '小禾' }));
     expect(api.calls('getFlowList')[1].args).toEqual(['501', 1, { childId: 77 }]);
     await answerFlow(api, flowPage(20, 40));
     selectTab(state, 1);
-    portrait.selectChild(new ChildList({ id: 78 }));
+    portrait.selectedPortraitHandler(new ChildList({ id: 78 }));
     const last = api.calls('getFlowList').at(-1)!;
     expect(last.args).toEqual(['502', 1, { childId: undefined }]);
   });
@@ -591,10 +591,10 @@ describe('the flow', () => {
   it('a child reload replaces the cards; an empty one keeps the last child’s', async () => {
     const { state, api, portrait } = await page([flowEntry()]);
     await answerFlow(api, flowPage(20));
-    portrait.selectChild(new ChildList({ id: 77 }));
+    portrait.selectedPortraitHandler(new ChildList({ id: 77 }));
     await answerFlow(api, flowPage(5, 50));
     expect(cards(state).map((row) => row.kind === 'flowCard' && row.item.id)).toEqual([9050, 9051, 9052, 9053, 9054]);
-    portrait.selectChild(new ChildList({ id: 78 }));
+    portrait.selectedPortraitHandler(new ChildList({ id: 78 }));
     await answerFlow(api, new HomeFlowListEntity({ list: [] }));
     expect(cards(state)).toHaveLength(5);
     expect(state.refresh.footerStatus).toBe(LoadStatus.noMore);
@@ -620,7 +620,7 @@ describe('the flow', () => {
 
   it('only a tab’s latest reply counts', async () => {
     const { state, api, portrait } = await page([flowEntry()]);
-    portrait.selectChild(new ChildList({ id: 77 }));
+    portrait.selectedPortraitHandler(new ChildList({ id: 77 }));
     await answerFlow(api, flowPage(4, 60), 1);
     await answerFlow(api, flowPage(20), 0);
     expect(cards(state)).toHaveLength(4);

@@ -1,0 +1,9 @@
+import { type Bindings, Get } from '@/framework';
+import { PersonalMoreApi } from '@/network/api/PersonalMoreApi';
+
+/** "/personal/more": its API over the registered client, then the page's controller; both go with the route. */
+export class PersonalMoreBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(PersonalMoreApi, () => new PersonalMoreApi());
+  }
+}
