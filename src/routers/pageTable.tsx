@@ -9,8 +9,6 @@ import {
   webViewArguments,
 } from '@/routers/routeArguments';
 import { CourseSearchBinding } from '@/modules/home/bindings/CourseSearchBinding';
-import { MoreBinDing } from '@/modules/home/bindings/MoreBinDing';
-import { SharePosterBinding } from '@/modules/home/bindings/SharePosterBinding';
 import { HomeWebTab } from '@/modules/home/components/bodys/homeWebTab';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
@@ -39,8 +37,10 @@ const BindingMobilePage = onDemandPage(() =>
 );
 const HomePage = onDemandPage(() => import('@/modules/home/pages/HomePage').then((m) => ({ page: m.HomePage, binding: new m.HomeBinDing() })));
 const CourseSearchPage = onDemandPage(() => import('@/modules/home/pages/CourseSearchPage').then((m) => m.CourseSearchPage));
-const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then((m) => m.MorePage));
-const SharePosterPage = onDemandPage(() => import('@/modules/home/pages/SharePosterPage').then((m) => m.SharePosterPage));
+const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then((m) => ({ page: m.MorePage, binding: new m.MoreBinDing() })));
+const SharePosterPage = onDemandPage(() =>
+  import('@/modules/home/pages/SharePosterPage').then((m) => ({ page: m.SharePosterPage, binding: new m.SharePosterBinding() })),
+);
 const MemberPage = onDemandPage(() => import('@/modules/member/pages/MemberPage').then((m) => m.MemberPage));
 const MinePage = onDemandPage(() => import('@/modules/mine/pages/MinePage').then((m) => m.MinePage));
 const CustomerServicePage = onDemandPage(() => import('@/modules/mine/pages/CustomerServicePage').then((m) => m.CustomerServicePage));
@@ -93,8 +93,8 @@ export function pageTable(): GetPage[] {
     page('/login/bindingMobile', () => <BindingMobilePage />, BindingMobilePage.binding),
     page('/home', () => <HomePage />, HomePage.binding),
     page('/search', () => <CourseSearchPage />, new CourseSearchBinding()),
-    page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />, new MoreBinDing()),
-    page('/home/poster', () => <SharePosterPage />, new SharePosterBinding()),
+    page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />, MorePage.binding),
+    page('/home/poster', () => <SharePosterPage />, SharePosterPage.binding),
     page('/vip', () => <MemberPage />),
     page('/user', () => <MinePage />),
     page('/cs-center', () => <CustomerServicePage />),

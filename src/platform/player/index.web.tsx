@@ -1,5 +1,5 @@
-import { type ReactElement, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { lazy, type ReactElement, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { createAdapter } from '../adapter';
 import type { MediaPlayerPlatform, VideoViewProps } from './types';
@@ -7,55 +7,22 @@ import { WebMediaPlayer } from './WebMediaPlayer';
 
 export * from './types';
 
-const noSubscription = () => () => undefined;
+// The picture is a view of the player page: it loads with the first video shown, not at start.
+const LazyVideoView = lazy(() => import('./WebVideoView').then((module) => ({ default: module.WebVideoView })));
 
-/** A frame is shown once the element has data for the current position. */
-function hasFrame(element: HTMLVideoElement | undefined): boolean {
-  return element !== undefined && element.readyState >= 2;
-}
-
-/**
- * The player's own `<video>`, moved in while this view is mounted and back to its hidden host
- * when it goes, so playback goes on. The lesson cover lies over it until the first frame.
- */
-function WebVideoView({ player, coverUrl, style, testID }: VideoViewProps): ReactElement {
-  const web = player instanceof WebMediaPlayer ? player : undefined;
-  const element = useSyncExternalStore(web?.subscribeVideo ?? noSubscription, () => web?.videoElement);
-  const box = useRef<View>(null);
-  const [framed, setFramed] = useState(() => hasFrame(element));
-
-  // A layout effect: its clean-up runs before React takes the box out of the document, so the
-  // element is never out of it (which would pause it).
-  useLayoutEffect(() => {
-    const host = box.current as unknown as HTMLElement | null;
-    if (!web || !element || !host) return undefined;
-    host.appendChild(element);
-    const show = () => setFramed(hasFrame(element));
-    show();
-    const events = ['loadeddata', 'emptied', 'playing'];
-    events.forEach((type) => element.addEventListener(type, show));
-    return () => {
-      events.forEach((type) => element.removeEventListener(type, show));
-      web.park(element);
-    };
-  }, [web, element]);
-
+function VideoView(props: VideoViewProps): ReactElement {
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      <View ref={box} style={StyleSheet.absoluteFill} />
-      {coverUrl && !framed ? (
-        <Image source={{ uri: coverUrl }} resizeMode="cover" style={styles.cover} testID="video-cover" />
-      ) : null}
-    </View>
+    <Suspense fallback={<View style={[styles.box, props.style]} testID={props.testID} />}>
+      <LazyVideoView {...props} />
+    </Suspense>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
-  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  box: { backgroundColor: '#000' },
 });
 
 export const mediaPlayers = createAdapter<MediaPlayerPlatform>(() => ({
   createPlayer: () => new WebMediaPlayer(),
-  VideoView: WebVideoView,
+  VideoView,
 }));

@@ -4,8 +4,8 @@ import { GetExtension } from '@/common/extension/GetExtension';
 import { VELToast } from '@/common/utils/VELToast';
 import type { AreaCodeEntity } from '@/model/common/AreaCodeEntity';
 import { LoginApi } from '@/network/api/LoginApi';
+import { type AreaCodeFields, initialAreaCodeFields, selectAreaCode } from '@/utils/selectAreaCode';
 import { loginMobileArguments } from '@/routers/routeArguments';
-import { type AreaCodeFields, initialAreaCodeFields, selectAreaCode } from '@/modules/login/controllers/selectAreaCode';
 
 /**
  * The phone-number form of the phone login and of the phone binding: an area, a number, and the

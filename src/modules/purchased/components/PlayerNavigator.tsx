@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appPlatform } from '@/platform/os';
-import { AirplayRoutePickerView } from '@/plugins/PlayerRemoteControl';
+import { AirplayRoutePickerView } from '@/plugins/AirplayRoutePickerView';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 
 export interface PlayerNavigatorProps {

@@ -17,8 +17,8 @@ import { installFakes } from '@/test/fakes';
 
 import type { CatalogPlayer } from '../components/PlayerCatalogView';
 import type { PlayerPageController } from '../components/PlayerPageController';
-import type { CoursePlayController } from '../controllers/CoursePlayController';
 import { playerRenders, resetPlayerRendersForTesting } from '../components/playerRenders';
+import type { CoursePlayController } from '../controllers/CoursePlayController';
 import { CoursePlayerPage } from './CoursePlayerPage';
 
 // The page and the lesson sheet read the real player by these names.

@@ -6,9 +6,9 @@ import { Controller, useController } from '@/framework';
 import { renderGetApp, settle } from '@/framework/testing';
 import { JsonUtil } from '@/common/utils/JsonUtil';
 import { AreaCodeEntity } from '@/model/common/AreaCodeEntity';
+import { initialAreaCodeFields, selectAreaCode } from '@/utils/selectAreaCode';
 import { TextEditingController } from '@/widgets/common/TextEditingController';
 import { LoginTextField } from '@/modules/login/components/LoginTextField';
-import { initialAreaCodeFields, selectAreaCode } from '@/modules/login/controllers/selectAreaCode';
 
 /** The phone-number fields and operations the login controllers have. */
 class PhoneForm extends Controller {
