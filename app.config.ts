@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // nothing secret is committed.
 const env = process.env;
 
+// iOS has one photo-library text, written by both the gallery and the picker plugins.
+const photoLibraryText = '青禾家需要访问相册，以便选择身份证照片、保存海报和图片';
+
 const config: ExpoConfig = {
   name: '青禾家',
   slug: 'qinghejia',
@@ -49,9 +52,18 @@ const config: ExpoConfig = {
       'expo-media-library',
       {
         // Posters and the official-account QR code are saved to the photo library; nothing is read.
-        photosPermission: '青禾家需要访问相册，以便保存海报和图片',
+        photosPermission: photoLibraryText,
         savePhotosPermission: '青禾家需要保存图片到相册',
         isAccessMediaLocationEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        // The ID card's two sides for real-name verification: photos only, never a recording.
+        cameraPermission: '青禾家需要使用相机，以便拍摄身份证照片进行实名认证',
+        photosPermission: photoLibraryText,
+        microphonePermission: false,
       },
     ],
   ],

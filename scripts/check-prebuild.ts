@@ -23,6 +23,11 @@ export const PLUGIN_TEXTS: Readonly<Record<string, Readonly<Record<string, strin
     photosPermission: 'NSPhotoLibraryUsageDescription',
     savePhotosPermission: 'NSPhotoLibraryAddUsageDescription',
   },
+  'expo-image-picker': {
+    cameraPermission: 'NSCameraUsageDescription',
+    photosPermission: 'NSPhotoLibraryUsageDescription',
+    microphonePermission: 'NSMicrophoneUsageDescription',
+  },
 };
 
 export interface NativeFiles {

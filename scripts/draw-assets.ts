@@ -17,6 +17,7 @@ import { pictures as login } from './assets/login';
 import { pictures as player } from './assets/player';
 import { pictures as portrait } from './assets/portrait';
 import { pictures as purchased } from './assets/purchased';
+import { pictures as realName } from './assets/realName';
 import { pictures as search } from './assets/search';
 import { pictures as share } from './assets/share';
 import { pictures as tabbar } from './assets/tabbar';
@@ -39,6 +40,7 @@ export const areas: Readonly<Record<string, Area>> = {
   app,
   portrait,
   search,
+  realName,
 };
 
 /** All areas' pictures in one list per format; a picture named by two areas is refused. */

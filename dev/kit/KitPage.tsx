@@ -19,6 +19,7 @@ import { ImageSection } from './sections/ImageSection';
 import { IndicatorSection } from './sections/IndicatorSection';
 import { MarqueeSection } from './sections/MarqueeSection';
 import { PaintedSection } from './sections/PaintedSection';
+import { PersonalMoreCellSection } from './sections/PersonalMoreCellSection';
 import { PlayerSection } from './sections/PlayerSection';
 import { PosterSection } from './sections/PosterSection';
 import { PromoCardsSection } from './sections/PromoCardsSection';
@@ -42,6 +43,7 @@ export function KitPage(): ReactElement {
       <IndicatorSection />
       <RefreshListSection />
       <CardSection />
+      <PersonalMoreCellSection />
       <EmptySection />
       <EmptyFailedSection />
       <PriceSection />

@@ -120,6 +120,19 @@ const agreementPage = (title: string, lines: readonly string[]) => (): string =>
     body: `<header>青禾家</header>\n<main><h1>${title}</h1>${lines.map((line) => `<p>${line}</p>`).join('')}</main>`,
   });
 
+/** The real-name page that debug builds open in place of the app's own verification. */
+export const REAL_NAME_PATH = '/user/real-name';
+
+const realNamePage = (): string =>
+  htmlPage('实名认证', {
+    style: 'main { padding: 14px 16px; } p { font-size: 15px; line-height: 1.7; color: #555; margin-bottom: 8px; }',
+    body: `<header>实名认证</header>
+<main data-testid="real-name-web">
+<p>请上传本人身份证的信息页与国徽页，认证信息仅用于核实身份。</p>
+<p>测试环境：请在 App 内完成实名认证。</p>
+</main>`,
+  });
+
 /** The shop's own fixed web pages, served on the same origin as the web build; a page may read its address. */
 export const shopPages: Readonly<Record<string, (url: URL) => string>> = {
   [USER_INFORMATION_PATH]: userInformationPage,
@@ -129,6 +142,7 @@ export const shopPages: Readonly<Record<string, (url: URL) => string>> = {
   [CALENDAR_PATH]: calendar,
   [HOT_SALE_LIST_PATH]: hotSaleList,
   [COMPLAINT_PATH]: complaint,
+  [REAL_NAME_PATH]: realNamePage,
   '/user/agreement': agreementPage('青禾家注册协议', [
     '欢迎使用青禾家。注册即表示您同意遵守本协议的各项条款。',
     '您应妥善保管账号信息，不得将账号转让或出借给他人使用。',

@@ -31,7 +31,12 @@ jest.mock('@/modules/webview_page/WebViewPage', () => {
 jest.mock('@/modules/home/pages/CourseSearchPage', () => {
   const { createElement } = jest.requireActual<typeof ReactModule>('react');
   const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
-  return { CourseSearchPage: () => createElement(PlaceholderPage, { route: '/search' }) };
+  return {
+    CourseSearchPage: () => createElement(PlaceholderPage, { route: '/search' }),
+    CourseSearchBinding: class {
+      dependencies(): void {}
+    },
+  };
 });
 
 // The shell is under test, not the home page: it stands in with its pop-ups and its route's name.

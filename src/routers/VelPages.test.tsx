@@ -10,6 +10,7 @@ import { BasePage } from '@/modules/base_page/BasePage';
 import { CourseSearchPage } from '@/modules/home/pages/CourseSearchPage';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
 import { MeracastController } from '@/modules/purchased/controllers/MeracastController';
+import { installFakeDioClient } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 // The routes are under test here, not the web page: it shows what it was built with.
@@ -81,7 +82,10 @@ describe('pages', () => {
   // The scaffold and the login pages are real pages, tested beside them.
   const built = new Set(['/', '/index', '/config', '/login', '/login/mobile', '/login/verifyCode', '/login/bindingMobile', '/search', '/purchased/more', '/home/poster']);
 
-  test('every route still to come opens its own placeholder', async () => {
+  test('every other route opens its own page, keeping its root test id', async () => {
+    installFakes();
+    // Pages that ask the server at once get no answer.
+    installFakeDioClient().post.mockRejectedValue(new Error('offline'));
     await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
     for (const route of routes.filter((name) => !built.has(name))) {
       await settle(() => Get.toNamed(route));

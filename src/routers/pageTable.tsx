@@ -8,16 +8,10 @@ import {
   moreArguments,
   webViewArguments,
 } from '@/routers/routeArguments';
-import { CourseSearchBinding } from '@/modules/home/bindings/CourseSearchBinding';
 import { HomeWebTab } from '@/modules/home/components/bodys/homeWebTab';
 import { LoginPageBinding } from '@/modules/login/bindings/LoginPageBinding';
 import { LoginPage } from '@/modules/login/pages/LoginPage';
-import { AboutUsBinding } from '@/modules/personal/bindings/AboutUsBinding';
-import { PersonalBinding } from '@/modules/personal/bindings/PersonalBinding';
-import { PersonalMoreBinding } from '@/modules/personal/bindings/PersonalMoreBinding';
-import { PersonalRealNameBinding } from '@/modules/personal/bindings/PersonalRealNameBinding';
 import { CoursePlayBinding } from '@/modules/purchased/bindings/CoursePlayBinding';
-import { MeracastBinDing } from '@/modules/purchased/bindings/MeracastBinDing';
 import type { WebViewPageProps } from '@/modules/webview_page/WebViewPage';
 
 // The first routes ("/login" here, "/" and "/index" in VelPages) are in the start-up bundle; every
@@ -36,7 +30,9 @@ const BindingMobilePage = onDemandPage(() =>
   import('@/modules/login/pages/BindingMobilePage').then((m) => ({ page: m.BindingMobilePage, binding: new m.BindingMobildPageBinding() })),
 );
 const HomePage = onDemandPage(() => import('@/modules/home/pages/HomePage').then((m) => ({ page: m.HomePage, binding: new m.HomeBinDing() })));
-const CourseSearchPage = onDemandPage(() => import('@/modules/home/pages/CourseSearchPage').then((m) => m.CourseSearchPage));
+const CourseSearchPage = onDemandPage(() =>
+  import('@/modules/home/pages/CourseSearchPage').then((m) => ({ page: m.CourseSearchPage, binding: new m.CourseSearchBinding() })),
+);
 const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then((m) => ({ page: m.MorePage, binding: new m.MoreBinDing() })));
 const SharePosterPage = onDemandPage(() =>
   import('@/modules/home/pages/SharePosterPage').then((m) => ({ page: m.SharePosterPage, binding: new m.SharePosterBinding() })),
@@ -53,16 +49,36 @@ const PurchasedPage = onDemandPage(() => import('@/modules/purchased/pages/Purch
 const CourseCatalogPage = onDemandPage(() => import('@/modules/purchased/pages/CourseCatalogPage').then((m) => m.CourseCatalogPage));
 const CoursePlayerPage = onDemandPage(() => import('@/modules/purchased/pages/CoursePlayerPage').then((m) => m.CoursePlayerPage));
 const HeCoinShopPage = onDemandPage(() => import('@/modules/purchased/pages/HeCoinShopPage').then((m) => m.HeCoinShopPage));
-const PersonalPage = onDemandPage(() => import('@/modules/personal/pages/PersonalPage').then((m) => m.PersonalPage));
-const PersonalMorePage = onDemandPage(() => import('@/modules/personal/pages/PersonalMorePage').then((m) => m.PersonalMorePage));
+const PersonalPage = onDemandPage(() =>
+  Promise.all([import('@/modules/personal/pages/PersonalPage'), import('@/modules/personal/bindings/PersonalBinding')]).then(([m, b]) => ({
+    page: m.PersonalPage,
+    binding: new b.PersonalBinding(),
+  })),
+);
+const PersonalMorePage = onDemandPage(() =>
+  Promise.all([import('@/modules/personal/pages/PersonalMorePage'), import('@/modules/personal/bindings/PersonalMoreBinding')]).then(([m, b]) => ({
+    page: m.PersonalMorePage,
+    binding: new b.PersonalMoreBinding(),
+  })),
+);
 const PersonalRealNamePage = onDemandPage(() =>
-  import('@/modules/personal/pages/PersonalRealNamePage').then((m) => m.PersonalRealNamePage),
+  Promise.all([import('@/modules/personal/pages/PersonalRealNamePage'), import('@/modules/personal/bindings/PersonalRealNameBinding')]).then(([m, b]) => ({
+    page: m.PersonalRealNamePage,
+    binding: new b.PersonalRealNameBinding(),
+  })),
 );
 const IAPRechargePage = onDemandPage(() => import('@/modules/personal/pages/IAPRechargePage').then((m) => m.IAPRechargePage));
 const IAPDetailPage = onDemandPage(() => import('@/modules/personal/pages/IAPDetailPage').then((m) => m.IAPDetailPage));
-const AboutUsPage = onDemandPage(() => import('@/modules/personal/pages/AboutUsPage').then((m) => m.AboutUsPage));
+const AboutUsPage = onDemandPage(() =>
+  Promise.all([import('@/modules/personal/pages/AboutUsPage'), import('@/modules/personal/bindings/AboutUsBinding')]).then(([m, b]) => ({
+    page: m.AboutUsPage,
+    binding: new b.AboutUsBinding(),
+  })),
+);
 const LicensePage = onDemandPage(() => import('@/modules/personal/pages/LicensePage').then((m) => m.LicensePage));
-const MeracastPage = onDemandPage(() => import('@/modules/purchased/pages/MeracastPage').then((m) => m.MeracastPage));
+const MeracastPage = onDemandPage(() =>
+  import('@/modules/purchased/pages/MeracastPage').then((m) => ({ page: m.MeracastPage, binding: new m.MeracastBinDing() })),
+);
 const BeforeAskFormPage = onDemandPage(() => import('@/modules/mine/pages/BeforeAskFormPage').then((m) => m.BeforeAskFormPage));
 
 function page(name: string, build: () => ReactElement, binding?: GetPage['binding']): GetPage {
@@ -92,7 +108,7 @@ export function pageTable(): GetPage[] {
     page('/login/verifyCode', () => <VerifyCodePage />, VerifyCodePage.binding),
     page('/login/bindingMobile', () => <BindingMobilePage />, BindingMobilePage.binding),
     page('/home', () => <HomePage />, HomePage.binding),
-    page('/search', () => <CourseSearchPage />, new CourseSearchBinding()),
+    page('/search', () => <CourseSearchPage />, CourseSearchPage.binding),
     page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />, MorePage.binding),
     page('/home/poster', () => <SharePosterPage />, SharePosterPage.binding),
     page('/vip', () => <MemberPage />),
@@ -107,14 +123,14 @@ export function pageTable(): GetPage[] {
     page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />),
     page('/course-play', () => <CoursePlayerPage />, new CoursePlayBinding()),
     page('/purchased/shop', () => <HeCoinShopPage />),
-    page('/personal', () => <PersonalPage />, new PersonalBinding()),
-    page('/personal/more', () => <PersonalMorePage />, new PersonalMoreBinding()),
-    page('/personal/realname', () => <PersonalRealNamePage />, new PersonalRealNameBinding()),
+    page('/personal', () => <PersonalPage />, PersonalPage.binding),
+    page('/personal/more', () => <PersonalMorePage />, PersonalMorePage.binding),
+    page('/personal/realname', () => <PersonalRealNamePage />, PersonalRealNamePage.binding),
     page('/iap/recharge', () => <IAPRechargePage />),
     page('/iap/detail', () => <IAPDetailPage />),
-    page('/about-us', () => <AboutUsPage />, new AboutUsBinding()),
+    page('/about-us', () => <AboutUsPage />, AboutUsPage.binding),
     page('/license', () => <LicensePage />),
-    page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />, new MeracastBinDing()),
+    page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />, MeracastPage.binding),
     page('/before-consult', () => <BeforeAskFormPage />),
   ]);
 }

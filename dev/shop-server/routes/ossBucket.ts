@@ -6,6 +6,12 @@ import { OSS_MAX_FILE_BYTES, type IssuedOssCredentials, type OssBucket } from '.
 /** Where the stand-in of the object-storage bucket takes its form uploads. */
 export const OSS_BUCKET_PATH = '/oss-bucket';
 
+/**
+ * The private read path of the stand-in: the server reads a photo at this path + its key. Nothing
+ * is served there; the card analysis only accepts such addresses.
+ */
+export const OSS_READ_PATH = `${OSS_BUCKET_PATH}/`;
+
 /** The form's fields, in the order the bucket takes them; the file comes last. */
 export const OSS_FORM_FIELDS = [
   'key',

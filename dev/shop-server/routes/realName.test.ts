@@ -1,8 +1,9 @@
 import { idCardCheckDigit } from '../fixtures/realName';
 import { SEEDED_USERS } from '../fixtures/users';
 import { startShopServer, type ShopServer } from '../server';
-import { postApp } from '../testing/client';
+import { postApp, rawRequest } from '../testing/client';
 import { ShopCodes } from '.';
+import { OSS_READ_PATH } from './ossBucket';
 
 const NOW = Date.UTC(2024, 5, 18, 2, 0);
 let server: ShopServer;
@@ -15,7 +16,21 @@ const { trial } = SEEDED_USERS;
 const call = (path: string, data: Record<string, unknown>) => postApp(server, path, data, { token: trial.token });
 
 const inner = { data: '', id: 'app.korimo.velora', remoteIp: null, sign: 'string', timestamp: '1718676000000', userAgent: 'android' };
-const photos = { idCardFront: 'https://img.qhj.test/u/front.jpg', idCardBack: 'https://img.qhj.test/u/back.jpg', mediaType: 'url' };
+const FRONT_KEY = `u/realname/${trial.id}/1718676000001.jpg`;
+const BACK_KEY = `u/realname/${trial.id}/1718676000002.jpg`;
+let photos: Record<string, string>;
+
+/** The photos as the app names them for the analysis: the stand-in's read path + the uploaded keys. */
+beforeEach(() => {
+  for (const [key, userId] of [
+    [FRONT_KEY, trial.id],
+    [BACK_KEY, trial.id],
+    [`u/realname/${trial.id + 1}/1718676000003.jpg`, trial.id + 1],
+  ] as const) {
+    server.state.ossBucket.uploads.push({ key, userId, size: 1000, fileName: 'card.jpg', contentType: 'image/jpg', at: NOW });
+  }
+  photos = { idCardFront: `${server.url}${OSS_READ_PATH}${FRONT_KEY}`, idCardBack: `${server.url}${OSS_READ_PATH}${BACK_KEY}`, mediaType: 'url' };
+});
 
 describe('upload credentials', () => {
   it('are plainly fake and expire in 15 minutes, written in ISO 8601', async () => {
@@ -48,10 +63,17 @@ describe('the ID card', () => {
     expect(card.idCardFrontUrl).toMatch(/^idcard\/\d+\/front-[0-9a-f]{8}\.jpg$/);
   });
 
-  it.each([
-    ['a photo that is no address', { ...photos, idCardFront: 'front.jpg' }],
-    ['another media type', { ...photos, mediaType: 'base64' }],
-  ])('refuses %s', async (_case, data) => {
+  it.each<[string, (read: string) => Record<string, string>]>([
+    ['a photo that is no address', () => ({ idCardFront: 'front.jpg' })],
+    ['another media type', () => ({ mediaType: 'base64' })],
+    ['a key on another host', () => ({ idCardFront: `https://img.qhj.test${OSS_READ_PATH}${FRONT_KEY}` })],
+    ['a key outside the read path', () => ({ idCardBack: `${server.url}/shop/${BACK_KEY}` })],
+    ['a key nobody uploaded', (read) => ({ idCardBack: `${read}u/realname/${trial.id}/1.jpg` })],
+    ["another user's upload", (read) => ({ idCardFront: `${read}u/realname/${trial.id + 1}/1718676000003.jpg` })],
+    ['a key with a query', (read) => ({ idCardFront: `${read}${FRONT_KEY}?x=1` })],
+    ['the read path alone', (read) => ({ idCardFront: read })],
+  ])('refuses %s', async (_case, change) => {
+    const data = { ...photos, ...change(`${server.url}${OSS_READ_PATH}`) };
     expect((await call('/app/user/certifyAnalyse', data)).code).toBe(ShopCodes.badParam);
   });
 
@@ -70,4 +92,11 @@ describe('the ID card', () => {
     expect((await call('/app/user/certifyConfirm', data)).code).toBe(ShopCodes.badParam);
     expect((await call('/app/user/info', { type: 1 })).data).toMatchObject({ isRealName: 0 });
   });
+});
+
+it('serves the web page that debug builds open for real-name verification, and no photo at the read path', async () => {
+  const page = await rawRequest(server, '/user/real-name');
+  expect(page.status).toBe(200);
+  expect(page.body.toString('utf8')).toContain('<title>实名认证</title>');
+  expect((await rawRequest(server, `${OSS_READ_PATH}${FRONT_KEY}`)).status).not.toBe(200);
 });

@@ -1,8 +1,10 @@
 import { certifyAnalyseFixture, ossCredentialsFixture } from '../fixtures/realName';
-import type { RouteTable } from '../types';
+import type { ShopState } from '../ShopState';
+import type { JsonObject, RouteTable } from '../types';
+import { OSS_READ_PATH } from './ossBucket';
 import { ShopCodes, oneOf, refuseWith, textParam, userRoute } from './params';
 
-function webAddress(value: string | undefined, key: string): string {
+function webAddress(value: string | undefined, key: string): URL {
   let url: URL | undefined;
   try {
     url = new URL(value ?? '');
@@ -10,6 +12,21 @@ function webAddress(value: string | undefined, key: string): string {
     url = undefined;
   }
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) refuseWith(ShopCodes.badParam, `参数错误：${key} 必须是图片地址`);
+  return url;
+}
+
+/** The bucket's read path + the key of a photo this user uploaded; anything else is refused. */
+function uploadedPhoto(ctx: { data: JsonObject; origin: string; shop: ShopState; userId: number }, key: string): string {
+  const url = webAddress(textParam(ctx.data, key), key);
+  const read = new URL(OSS_READ_PATH, ctx.origin);
+  const objectKey = url.pathname.startsWith(read.pathname) ? url.pathname.slice(read.pathname.length) : '';
+  const own =
+    url.origin === read.origin &&
+    url.search === '' &&
+    url.hash === '' &&
+    objectKey !== '' &&
+    ctx.shop.ossBucket.uploads.some((upload) => upload.key === objectKey && upload.userId === ctx.userId);
+  if (!own) refuseWith(ShopCodes.badParam, `参数错误：${key} 不是本人上传的照片`);
   return url.href;
 }
 
@@ -34,9 +51,10 @@ export const realNameRoutes: RouteTable = {
     return credentials;
   }),
 
-  '/app/user/certifyAnalyse': userRoute(({ data, userId }) => {
-    const front = webAddress(textParam(data, 'idCardFront'), 'idCardFront');
-    const back = webAddress(textParam(data, 'idCardBack'), 'idCardBack');
+  '/app/user/certifyAnalyse': userRoute((ctx) => {
+    const { data, userId } = ctx;
+    const front = uploadedPhoto(ctx, 'idCardFront');
+    const back = uploadedPhoto(ctx, 'idCardBack');
     oneOf(data, 'mediaType', ['url']);
     return certifyAnalyseFixture({ userId, front, back });
   }),

@@ -11,6 +11,7 @@ import { customerServiceRoutes } from './customerService';
 import { homeRoutes } from './home';
 import { iapCheckRoutes } from './iapCheck';
 import { loginRoutes } from './login';
+import { OSS_READ_PATH } from './ossBucket';
 import { memberRoutes } from './member';
 import { mineRoutes } from './mine';
 import { personalRoutes } from './personal';
@@ -26,6 +27,8 @@ type Row = [path: string, data: Record<string, unknown>, shape: S.Shape, who: Wh
 const phone = { phoneCode: '86', phoneNum: '13912345678' };
 const me = SEEDED_USERS.member.id;
 const ossRequest = { data: '', id: 'app.korimo.velora', remoteIp: null, sign: 'string', timestamp: '1718676000000', userAgent: 'ios' };
+// Her two uploads at the bucket's read path, filled in once the server has its address.
+const analysePhotos: Record<string, string> = { idCardFront: '', idCardBack: '', mediaType: 'url' };
 
 /** Every path with a request the app would send, the reply's shape, and whether it is the user's own. */
 const table: Row[] = [
@@ -80,7 +83,7 @@ const table: Row[] = [
   ['/app/user/appleLogout', { code: 'apple-auth-code' }, 'null', 'user'],
   ['/app/user/getUserCertificate', {}, S.certificate, 'user'],
   ['/app/resource/fetchOssCredentials', ossRequest, S.ossCredentials, 'user'],
-  ['/app/user/certifyAnalyse', { idCardFront: 'https://img.qhj.test/idcard/f.jpg', idCardBack: 'https://img.qhj.test/idcard/b.jpg', mediaType: 'url' }, S.idCardReading, 'user'],
+  ['/app/user/certifyAnalyse', analysePhotos, S.idCardReading, 'user'],
   ['/app/user/certifyConfirm', { idCardNum: '110105199003121234', name: '张晓雯' }, 'null', 'user'],
   ['/app/member/memberPageData', {}, S.memberPage, 'user'],
   ['/app/activity/getActivityRecordMain', {}, S.activityRecord, 'user'],
@@ -115,6 +118,11 @@ const tokenRows = table.filter((r) => r[3] !== 'public');
 let server: ShopServer;
 beforeAll(async () => {
   server = await startShopServer();
+  for (const side of ['idCardFront', 'idCardBack']) {
+    const key = `u/realname/${me}/${side === 'idCardFront' ? 1 : 2}.jpg`;
+    server.state.ossBucket.uploads.push({ key, userId: me, size: 1000, fileName: 'card.jpg', contentType: 'image/jpg', at: Date.now() });
+    analysePhotos[side] = `${server.url}${OSS_READ_PATH}${key}`;
+  }
 });
 afterAll(() => server.close());
 afterEach(() => server.faults.clear());

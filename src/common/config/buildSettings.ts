@@ -100,6 +100,14 @@ export const buildSettings = {
   updateDebugLog: flag(process.env.EXPO_PUBLIC_UPDATE_DEBUG_LOG ?? '1'),
   /** The download site and the stores that a version reply may send the user to, over https. */
   updateHosts: hostNames(process.env.EXPO_PUBLIC_UPDATE_HOSTS, ['download.qinghejia.example', 'apps.apple.com']),
+  /** The host of the operator's licence pictures ("/img/license.jpeg", "/img/imprimatur.png"). */
+  licenseImageHost: host(
+    process.env.EXPO_PUBLIC_LICENSE_IMAGE_HOST,
+    debug ? `${host(process.env.EXPO_PUBLIC_WEB_TEST_A, localShop)}/shop` : 'https://img.qinghejia.example',
+  ),
+  /** The about page's rights notice and site registration number (left out while empty). */
+  rightsNotice: text(process.env.EXPO_PUBLIC_RIGHTS_NOTICE, 'Copyright © 2025 青禾家 All Rights Reserved'),
+  siteRegistrationNumber: text(process.env.EXPO_PUBLIC_SITE_REGISTRATION_NUMBER),
   /** The column box's header picture for a box whose own is the empty text. */
   columnBoxHeadImage: text(
     process.env.EXPO_PUBLIC_COLUMN_BOX_HEAD_IMAGE,

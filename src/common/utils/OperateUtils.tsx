@@ -141,6 +141,12 @@ export class OperateUtils {
       .catch(report('relogin dialog'));
   }
 
+  /** Ends the session on this phone once the server has: the player, the stored user and token, the web cookies. */
+  static async endLocalSession(): Promise<void> {
+    closePlayer();
+    await clearSession();
+  }
+
   /**
    * Signs out: the server first; a failure there keeps the user signed in. Once the stored
    * session is gone, a failing web-site sign-out no longer stops the sign-out.
@@ -151,7 +157,7 @@ export class OperateUtils {
       closePlayer();
       VELToast.showLoading();
       await loginApi.logout();
-      await clearSession();
+      await OperateUtils.endLocalSession();
       await loginApi.h5Logout().catch(report('web-site sign-out'));
     } catch (error) {
       Log.d('logout failed', error);

@@ -101,6 +101,22 @@ describe('UserManager', () => {
     expect(manager.user.id).toBe(1);
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    ['no token', { id: 2 }, 'tk-0123456789'],
+    ['an empty token', { id: 2, token: '' }, 'tk-0123456789'],
+    ['a new token', { id: 2, token: 'tk-new' }, 'tk-new'],
+  ])('saveUserKeepingToken with a record of %s stores it and keeps the session token', async (_, json, token) => {
+    await manager.saveUserAndToken(UserEntity.fromJson(serverUser));
+    const listener = jest.fn();
+    manager.addListener(listener);
+    await manager.saveUserKeepingToken(UserEntity.fromJson(json));
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(fakes.secure.get('key_token')).toBe(token);
+    expect(storedRecord()).toMatchObject({ id: 2, token: null });
+    expect(manager.user.token).toBe(token);
+  });
+
   test('removeUserAndToken empties both stores and notifies once', async () => {
     await manager.saveUserAndToken(UserEntity.fromJson(serverUser));
     const listener = jest.fn();

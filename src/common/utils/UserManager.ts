@@ -57,6 +57,15 @@ export class UserManager extends ChangeNotifier {
     this.token = user.token;
   }
 
+  /**
+   * Stores a reloaded record; one sent without a token (the info reply) keeps the session's, which
+   * `saveUserAndToken` would drop.
+   */
+  async saveUserKeepingToken(user: UserEntity): Promise<void> {
+    this.user = user;
+    if (user.token != null && user.token !== '') this.token = user.token;
+  }
+
   async removeUserAndToken(): Promise<void> {
     this.user = null;
     this.token = null;

@@ -36,7 +36,12 @@ jest.mock('@/modules/webview_page/WebViewPage', () => {
 jest.mock('@/modules/home/pages/CourseSearchPage', () => {
   const { createElement } = jest.requireActual<typeof ReactModule>('react');
   const { PlaceholderPage } = jest.requireActual<typeof PlaceholderModule>('@/routers/PlaceholderPage');
-  return { CourseSearchPage: () => createElement(PlaceholderPage, { route: '/search' }) };
+  return {
+    CourseSearchPage: () => createElement(PlaceholderPage, { route: '/search' }),
+    CourseSearchBinding: class {
+      dependencies(): void {}
+    },
+  };
 });
 
 // The home page stands for any tab page that reports its user's scrolls.

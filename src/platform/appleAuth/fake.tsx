@@ -10,7 +10,12 @@ import type { AppleAuth, AppleSignInButtonProps, AppleSignInResult } from './typ
  */
 export class FakeAppleAuth implements AppleAuth {
   readonly fake = new FakeCalls<'isAvailable' | 'signIn'>();
-  result: AppleSignInResult = { status: 'authorized', userId: 'apple-user-1', identityToken: 'apple-identity-token' };
+  result: AppleSignInResult = {
+    status: 'authorized',
+    userId: 'apple-user-1',
+    identityToken: 'apple-identity-token',
+    authorizationCode: 'apple-authorization-code',
+  };
   readonly Button: (props: AppleSignInButtonProps) => ReactElement | null;
 
   constructor(public available = true) {

@@ -31,7 +31,7 @@ describe('SystemAppleAuth on iOS', () => {
       .mockRejectedValueOnce(codedError('ERR_REQUEST_CANCELED'))
       .mockRejectedValueOnce(codedError('ERR_REQUEST_FAILED'));
 
-    await expect(auth.signIn()).resolves.toEqual({ status: 'authorized', userId: 'u-1', identityToken: 'jwt' });
+    await expect(auth.signIn()).resolves.toEqual({ status: 'authorized', userId: 'u-1', identityToken: 'jwt', authorizationCode: 'c' });
     await expect(auth.signIn()).resolves.toEqual({ status: 'cancelled' });
     await expect(auth.signIn()).resolves.toEqual({ status: 'error', message: 'ERR_REQUEST_FAILED' });
     expect(mockApple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [1, 0] });

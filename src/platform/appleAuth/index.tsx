@@ -52,7 +52,12 @@ export class SystemAppleAuth implements AppleAuth {
       const credential = await apple.signInAsync({
         requestedScopes: [apple.AppleAuthenticationScope.EMAIL, apple.AppleAuthenticationScope.FULL_NAME],
       });
-      return { status: 'authorized', userId: credential.user, identityToken: credential.identityToken };
+      return {
+        status: 'authorized',
+        userId: credential.user,
+        identityToken: credential.identityToken,
+        authorizationCode: credential.authorizationCode,
+      };
     } catch (error) {
       const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
       if (code === 'ERR_REQUEST_CANCELED') return { status: 'cancelled' };

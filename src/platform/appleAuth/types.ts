@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The outcome of one Sign in with Apple request; `signIn` never rejects. */
 export type AppleSignInResult =
-  | { status: 'authorized'; userId: string; identityToken: string | null }
+  | { status: 'authorized'; userId: string; identityToken: string | null; authorizationCode: string | null }
   | { status: 'cancelled' }
   | { status: 'error'; message: string };
 

@@ -246,8 +246,8 @@ describe('WeChat', () => {
 
 describe('Sign in with Apple', () => {
   it.each<[string, boolean, AppleSignInResult]>([
-    ['authorized', true, { status: 'authorized', userId: 'apple-7', identityToken: 'jwt-7' }],
-    ['authorized without an identity token', false, { status: 'authorized', userId: 'apple-7', identityToken: null }],
+    ['authorized', true, { status: 'authorized', userId: 'apple-7', identityToken: 'jwt-7', authorizationCode: 'code-7' }],
+    ['authorized without an identity token', false, { status: 'authorized', userId: 'apple-7', identityToken: null, authorizationCode: null }],
     ['cancelled', false, { status: 'cancelled' }],
     ['error', false, { status: 'error', message: 'failed' }],
   ])('%s: sends a login: %s', async (_case, sends, result) => {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 
 import { Get } from '@/framework';
 import { VELToast } from '@/common/utils/VELToast';
@@ -175,7 +175,7 @@ describe('the first submission', () => {
 
   it.each<[string, () => void, unknown]>([
     ['a refused upload', () => bucket.mockResolvedValueOnce({ status: 200 }).mockResolvedValueOnce({ status: 403 }), CREDENTIALS],
-    ['an upload lost on the way', () => bucket.mockRejectedValueOnce(new axios.AxiosError('timeout')), CREDENTIALS],
+    ['an upload lost on the way', () => bucket.mockRejectedValueOnce(new AxiosError('timeout')), CREDENTIALS],
     ['no credentials', () => undefined, new Error('credentials request failed')],
   ])('%s ends in "解析失败" 1 s later, with no analysis', async (_case, arrange, credentials) => {
     const { controller } = await start(credentials);
@@ -192,7 +192,7 @@ describe('the first submission', () => {
   it('ends the loading toast after a transport failure of the analysis, and leaves the server\'s message', async () => {
     const { controller } = await start();
     await pickBoth(controller);
-    dio.post.mockRejectedValueOnce(new axios.AxiosError('Network Error'));
+    dio.post.mockRejectedValueOnce(new AxiosError('Network Error'));
     await controller.upload_positive();
     await jest.advanceTimersByTimeAsync(1000);
     expect([shown, VELToast.isLoading, controller.analyseResult]).toEqual([['showLoading', 'hideHUD'], false, undefined]);

@@ -87,7 +87,7 @@ export function resetCoursePlayControllerForTesting(): void {
  * preference store, so the mini player survives restarts. A closed controller ignores every call.
  */
 export class CoursePlayController extends Controller implements CoursePlayControllerContract {
-  private mediaPlayer: MediaPlayer;
+  private readonly mediaPlayer: MediaPlayer;
   private released = false;
   readonly api: CourseApi;
   media: TopicMediaEntity | undefined;
@@ -114,8 +114,9 @@ export class CoursePlayController extends Controller implements CoursePlayContro
 
   constructor() {
     super();
-    this.mediaPlayer = mediaPlayers.get().createPlayer();
+    // The API first: a controller that cannot be made leaves no player behind.
     this.api = Get.find(CourseApi);
+    this.mediaPlayer = mediaPlayers.get().createPlayer();
   }
 
   /** The media player, until the close step releases it. */

@@ -10,6 +10,9 @@ import { VelActivityIndicator } from '@/widgets/load/VelActivityIndicator';
 
 import { MeracastController } from '../controllers/MeracastController';
 
+// Only this page finds its controller: the route may take the binding from here, out of the start.
+export { MeracastBinDing } from '../bindings/MeracastBinDing';
+
 function findController(): MeracastController {
   // The route's binding registers it; a page opened without one registers its own.
   return Get.isRegistered(MeracastController) ? Get.find(MeracastController) : Get.put(MeracastController, new MeracastController());

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+/** A plain one-line field of the phone dialog; it limits neither length nor characters. */
+export function InputSelectorView({ onChanged, hint, testID }: { onChanged: (text: string) => void; hint: string; testID?: string }): ReactElement {
+  return (
+    <TextInput
+      onChangeText={onChanged}
+      placeholder={hint}
+      placeholderTextColor="#B3B8BF"
+      keyboardType="default"
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={styles.field}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+    borderRadius: 6,
+    backgroundColor: '#F6F7FB',
+    fontSize: 14,
+    color: '#242629',
+  },
+});
