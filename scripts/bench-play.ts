@@ -221,7 +221,6 @@ async function main(): Promise<void> {
         ['bare', b],
       ]),
     );
-    console.log('from lesson 5 to 1', summarize(appTimings.filter((_, i) => i % 2 === 1).map((t) => t.total)).median, 'from 1 to 5', summarize(appTimings.filter((_, i) => i % 2 === 0).map((t) => t.total)).median);
     const ratio = a.median / b.median;
     console.log(`ratio app/bare (median): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
     const part = (pick: (t: Timing) => number) => summarize(appTimings.map(pick)).median.toFixed(1);

@@ -8,6 +8,7 @@ import { Log } from '@/common/utils/Log';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
 import { MyApp } from '@/MyApp';
+import { installFakeDioClient } from '@/test/fakeDioClient';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 // The shell is under test, not the home page: it stands in with its pop-ups and its route's name.
@@ -20,6 +21,8 @@ let popups: jest.SpyInstance;
 async function open(os: AppOS, props = { tokenBlank: false, unboundPhone: false }) {
   appPlatform.setForTesting(os);
   fakes = installFakes();
+  // The pages opened here ask the server as they open: no answer comes.
+  installFakeDioClient().post.mockRejectedValue(new Error('offline'));
   await render(<MyApp {...props} />);
 }
 

@@ -122,7 +122,6 @@ export class PersonalController extends Controller {
   }
 
   selectAreaCode(): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the helper writes through these accessors
     const self = this;
     return selectAreaCode({
       get areaCode() {

@@ -90,12 +90,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('asks for upload credentials at the start, without waiting, in the API\'s order', async () => {
+it.each([
+  ['read at start-up', 'com.example.qinghejia.read'],
+  ['not read yet', 'com.example.qinghejia'],
+])('asks for upload credentials at the start, in the API\'s order, the package name %s', async (_case, name) => {
+  Appinfo.instance.packageName = name === 'com.example.qinghejia' ? null : name;
   const { controller } = await start();
   expect(dio.post.mock.calls[0][0]).toBe('/app/resource/fetchOssCredentials');
   expect(dio.post.mock.calls[0][1]?.data).toEqual({
     data: '',
-    id: 'com.example.qinghejia',
+    id: name,
     remoteIp: null,
     sign: 'string',
     timestamp: '1718676000007',

@@ -1,4 +1,5 @@
 import { Controller, Get } from '@/framework';
+import { deviceFacts } from '@/platform/device';
 import { appFiles } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import { PICK_DENIED, type PictureSource } from '@/platform/imagePicker/types';
@@ -25,6 +26,13 @@ export const ANALYSE_DELAY_MS = 1000;
 
 /** 1 is the front (the holder's facts); any other slot the back. */
 export type Slot = number;
+
+/** The app's package name; read here when the start-up has not read it yet (a page opened at once). */
+async function packageName(): Promise<string> {
+  const known = Appinfo.instance.packageName;
+  if (known) return known;
+  return (await deviceFacts.get().packageFacts()).packageName;
+}
 
 function logged(what: string): (error: unknown) => void {
   return (error) => Log.d(`${what} failed`, error);
@@ -63,11 +71,9 @@ export class PersonalRealNameController extends Controller {
   }
 
   async init_oss(): Promise<void> {
-    this.ossData = await this.api.init_oss(
-      Appinfo.instance.packageName ?? '',
-      String(VelDateUtil.currentTimeMillis()),
-      Appinfo.getPlatform(),
-    );
+    // Taken before the wait: the time of the request, as the API's order has it.
+    const timestamp = String(VelDateUtil.currentTimeMillis());
+    this.ossData = await this.api.init_oss(await packageName(), timestamp, Appinfo.getPlatform());
   }
 
   onPotoClick = (slot: Slot): void => {

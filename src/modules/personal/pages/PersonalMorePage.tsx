@@ -1,5 +1,22 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function PersonalMorePage() {
-  return <PlaceholderPage route="/personal/more" />;
+import { Get, useController } from '@/framework';
+import { PersonalMoreBody } from '@/modules/personal/components/more/PersonalMoreBody';
+import { PersonalMoreController } from '@/modules/personal/controllers/PersonalMoreController';
+import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
+
+/** "/personal/more": the settings. */
+export function PersonalMorePage(): ReactElement {
+  const controller = useController(Get.find(PersonalMoreController));
+  return (
+    <View style={styles.page} testID="page-/personal/more">
+      <VelAppBar title="更多" type={AppBarType.Primary} />
+      <PersonalMoreBody controller={controller} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -8,8 +8,8 @@ import { ImageUtils } from '@/common/utils/ImageUtils';
 import { OperateUtils } from '@/common/utils/OperateUtils';
 import { GradientBox } from '@/widgets/common/GradientBox';
 import { VelCard } from '@/widgets/common/VelCard';
+import { PersonalController } from '@/modules/personal/controllers/PersonalController';
 
-import { PersonalController } from '../../controllers/PersonalController';
 import { PersonalCenterButton } from './PersonalCenterButton';
 import { PersonalCenterSection } from './PersonalCenterSection';
 import { mobileActionText, mobileText, realNameText, sexText } from './personalTexts';

@@ -13,8 +13,8 @@ export interface PersonalCenterSectionProps {
 
 /** One row of the personal card: the title at the left, the value and the action label at the right. */
 export function PersonalCenterSection({ title, value, actionText, onTap, onActionTap, testID }: PersonalCenterSectionProps): ReactElement {
-  return (
-    <Pressable onPress={onTap} disabled={onTap == null} style={styles.row} testID={testID}>
+  const content = (
+    <>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.end}>
         {typeof value === 'string' ? (
@@ -30,6 +30,19 @@ export function PersonalCenterSection({ title, value, actionText, onTap, onActio
           </Pressable>
         ) : null}
       </View>
+    </>
+  );
+  // A row without an action is no button: a disabled one would also disable its label.
+  if (onTap == null) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onTap} style={styles.row} testID={testID}>
+      {content}
     </Pressable>
   );
 }

@@ -6,8 +6,8 @@ import { devLog } from '@/framework/devLog';
 import { GetExtension } from '@/common/extension/GetExtension';
 import { VELToast } from '@/common/utils/VELToast';
 import { VelCard } from '@/widgets/common/VelCard';
+import { type PersonalController, PersonalIds } from '@/modules/personal/controllers/PersonalController';
 
-import { PersonalController, PersonalIds } from '../../controllers/PersonalController';
 import { InputSelectorView } from './InputSelectorView';
 import { TimerCountDownWidget } from './TimerCountDownWidget';
 

@@ -4,8 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { Get } from '@/framework';
 import { devLog } from '@/framework/devLog';
 import { VELToast } from '@/common/utils/VELToast';
-
-import { PersonalController } from '../../controllers/PersonalController';
+import { PersonalController } from '@/modules/personal/controllers/PersonalController';
 
 const countdownSeconds = 60;
 
