@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SEEDED_USERS, SMS_CODE } from '../dev/shop-server/fixtures/users';
@@ -25,7 +25,16 @@ async function openPersonal(viewport: { width: number; height: number }): Promis
       key_no_binding_mobile: { t: 'b', v: false },
       key_user_model: {
         t: 's',
-        v: JSON.stringify({ id: member.id, name: member.name, mobile: member.phone, identity: 'M', role: 0, isRealName: 1, sex: 2 }),
+        v: JSON.stringify({
+          id: member.id,
+          name: member.name,
+          headImage: `${app.server.url}/shop/img/avatar/${member.id}.png`,
+          mobile: member.phone,
+          identity: 'M',
+          role: 0,
+          isRealName: 1,
+          sex: 2,
+        }),
       },
     },
     secrets: { key_token: member.token },

@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
@@ -88,6 +88,8 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await front.tap();
     const sheet = page.getByTestId('selection-bar');
     await sheet.waitFor();
+    // Once it has slid up.
+    await page.waitForTimeout(600);
     await shot(page, `realname-${size}-sheet`);
     // The chooser cancelled: the sheet stays.
     const [cancelled] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择', { exact: true }).tap()]);
@@ -113,11 +115,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await shot(page, `realname-${size}-two-photos`);
 
     await page.getByText('提交', { exact: true }).tap();
-    await page.getByText('识别结果', { exact: true }).waitFor({ timeout: 15_000 }).catch(async (e) => {
-      await shot(page, `debug-${size}`);
-      console.log(JSON.stringify(server.requests.filter((r) => !r.path.startsWith("/app/index") ).map((r) => [r.path, r.envelope?.data])));
-      throw e;
-    });
+    await page.getByText('识别结果', { exact: true }).waitFor({ timeout: 15_000 });
     const uploads = server.state.ossBucket.uploads;
     assert.equal(uploads.length, 2);
     assert.equal(uploads[0].size, small.length, 'the small photo went up as it was');
@@ -129,6 +127,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await page.getByTestId('identification-name-edit').tap();
     await page.getByText('请修改名字', { exact: true }).waitFor();
     await typeInto(page.getByTestId('rename-dialog-field'), '周雨萱');
+    await page.waitForTimeout(300);
     await shot(page, `realname-${size}-rename-dialog`);
     await page.getByText('确认', { exact: true }).tap();
     await page.getByTestId('identification-name-value').getByText('周雨萱').waitFor();

@@ -14,11 +14,13 @@ import { pictures as dialogs } from './assets/dialogs';
 import { pictures as empty } from './assets/empty';
 import { encodeJpeg } from './assets/encode';
 import { pictures as login } from './assets/login';
+import { pictures as orders } from './assets/orders';
 import { pictures as player } from './assets/player';
 import { pictures as portrait } from './assets/portrait';
 import { pictures as purchased } from './assets/purchased';
 import { pictures as realName } from './assets/realName';
 import { pictures as search } from './assets/search';
+import { pictures as settings } from './assets/settings';
 import { pictures as share } from './assets/share';
 import { pictures as tabbar } from './assets/tabbar';
 import { type Area, type Canvas, type Drawing } from './assets/toolkit';
@@ -41,6 +43,8 @@ export const areas: Readonly<Record<string, Area>> = {
   portrait,
   search,
   realName,
+  settings,
+  orders,
 };
 
 /** All areas' pictures in one list per format; a picture named by two areas is refused. */

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { coursePages } from './coursePages';
 import { FaultSwitches, withWrongType, type ResponseFault } from './FaultSwitches';
 import { foreignPages } from './foreignPages';
+import { licencePicture } from './licensePictures';
 import { lessonMedia } from './media/lessonMedia';
 import { sendRanges } from './media/sendRanges';
 import { RedirectSwitches } from './RedirectSwitches';
@@ -407,6 +408,11 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (shopPage) return sendPage(req, res, url, 200, shopPage(url));
     const page = coursePages(path, { origin: originOf(req, ownUrl), foreignUrl });
     if (page) return sendPage(req, res, url, page.status, page.html);
+    const licence = licencePicture(path);
+    if (licence && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendBytes(res, await licence.bytes, licence.type);
+      return;
+    }
     if (path === '/shop' || path.startsWith('/shop/')) {
       const picture = shopPicture(path);
       const png = picture !== undefined ? undefined : shopPngPicture(path);

@@ -41,10 +41,30 @@ const MemberPage = onDemandPage(() => import('@/modules/member/pages/MemberPage'
 const MinePage = onDemandPage(() => import('@/modules/mine/pages/MinePage').then((m) => m.MinePage));
 const CustomerServicePage = onDemandPage(() => import('@/modules/mine/pages/CustomerServicePage').then((m) => m.CustomerServicePage));
 const CSSearchPage = onDemandPage(() => import('@/modules/mine/pages/CSSearchPage').then((m) => m.CSSearchPage));
-const MyOrderPage = onDemandPage(() => import('@/modules/mine/pages/MyOrderPage').then((m) => m.MyOrderPage));
-const NewMyOrderPage = onDemandPage(() => import('@/modules/mine/pages/NewMyOrderPage').then((m) => m.NewMyOrderPage));
-const AfterOrderPage = onDemandPage(() => import('@/modules/mine/pages/AfterOrderPage').then((m) => m.AfterOrderPage));
-const OrderSearchPage = onDemandPage(() => import('@/modules/mine/pages/OrderSearchPage').then((m) => m.OrderSearchPage));
+const MyOrderPage = onDemandPage(() =>
+  Promise.all([import('@/modules/mine/pages/MyOrderPage'), import('@/modules/mine/bindings/MyOrderBinding')]).then(([m, b]) => ({
+    page: m.MyOrderPage,
+    binding: new b.MyOrderBinding(),
+  })),
+);
+const NewMyOrderPage = onDemandPage(() =>
+  Promise.all([import('@/modules/mine/pages/NewMyOrderPage'), import('@/modules/mine/bindings/NewMyOrderBinding')]).then(([m, b]) => ({
+    page: m.NewMyOrderPage,
+    binding: new b.NewMyOrderBinding(),
+  })),
+);
+const AfterOrderPage = onDemandPage(() =>
+  Promise.all([import('@/modules/mine/pages/AfterOrderPage'), import('@/modules/mine/bindings/NewMyOrderBinding')]).then(([m, b]) => ({
+    page: m.AfterOrderPage,
+    binding: new b.NewMyOrderBinding(),
+  })),
+);
+const OrderSearchPage = onDemandPage(() =>
+  Promise.all([import('@/modules/mine/pages/OrderSearchPage'), import('@/modules/mine/bindings/SearchOrderBinding')]).then(([m, b]) => ({
+    page: m.OrderSearchPage,
+    binding: new b.SearchOrderBinding(),
+  })),
+);
 const PurchasedPage = onDemandPage(() => import('@/modules/purchased/pages/PurchasedPage').then((m) => m.PurchasedPage));
 const CourseCatalogPage = onDemandPage(() => import('@/modules/purchased/pages/CourseCatalogPage').then((m) => m.CourseCatalogPage));
 const CoursePlayerPage = onDemandPage(() => import('@/modules/purchased/pages/CoursePlayerPage').then((m) => m.CoursePlayerPage));
@@ -115,10 +135,10 @@ export function pageTable(): GetPage[] {
     page('/user', () => <MinePage />),
     page('/cs-center', () => <CustomerServicePage />),
     page('/cs-search', () => <CSSearchPage {...csSearchArguments(Get.arguments)} />),
-    page('/order', () => <MyOrderPage />),
-    page('/neworder', () => <NewMyOrderPage args={argumentMap(Get.arguments)} />),
-    page('/afterorder', () => <AfterOrderPage />),
-    page('/searchorder', () => <OrderSearchPage />),
+    page('/order', () => <MyOrderPage />, MyOrderPage.binding),
+    page('/neworder', () => <NewMyOrderPage args={argumentMap(Get.arguments)} />, NewMyOrderPage.binding),
+    page('/afterorder', () => <AfterOrderPage />, AfterOrderPage.binding),
+    page('/searchorder', () => <OrderSearchPage />, OrderSearchPage.binding),
     page('/purchased', () => <PurchasedPage />),
     page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />),
     page('/course-play', () => <CoursePlayerPage />, new CoursePlayBinding()),

@@ -81,3 +81,8 @@ export function verifyCodeArguments(args: unknown): { areaCode: string; phone: s
   const map = argumentMap(args) ?? {};
   return { areaCode: textOr(map.areaCode, ''), phone: textOr(map.phone, ''), type: loginType(map.type) };
 }
+
+/** "/neworder" and "/afterorder": {"url"}, the order centre's first tab; missing or not text is the default. */
+export function newOrderArguments(args: unknown): { url: string } {
+  return { url: textOr(argumentMap(args)?.url, '/order?type=channel') };
+}

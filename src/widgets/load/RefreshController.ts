@@ -17,11 +17,16 @@ export class RefreshController extends ChangeNotifier {
   private _footerStatus = LoadStatus.idle;
   private refreshRequests = 0;
 
+  /** With `initialRefresh`: every list that binds it refreshes when it first shows, not only the first. */
+  readonly refreshEachList: boolean;
+
   constructor(
     /** Whether the list starts with a refresh when it first shows. */
     readonly initialRefresh = false,
+    { eachList = false }: { eachList?: boolean } = {},
   ) {
     super();
+    this.refreshEachList = eachList;
   }
 
   get headerStatus(): RefreshStatus {

@@ -217,10 +217,10 @@ class ListMotion<T> {
     if (release && pulled >= this.defaults().headerTriggerDistance) this.refresh();
   }
 
-  /** A pull-down's refresh: the header shows and the list's refresh runs, unless one is running. */
-  refresh(): void {
+  /** A pull-down's refresh: the header shows and the list's refresh runs, unless one is running (or `evenIfRunning`). */
+  refresh(evenIfRunning = false): void {
     const { controller, onRefresh } = this.props();
-    if (!onRefresh || controller.isRefreshing) return;
+    if (!onRefresh || (controller.isRefreshing && !evenIfRunning)) return;
     controller.startRefresh();
     onRefresh();
   }
@@ -395,9 +395,11 @@ function RefreshListInner<T>(props: RefreshListProps<T>, ref: Ref<RefreshListHan
   useEffect(() => {
     let request = controller.refreshRequest;
     let footer = controller.footerStatus;
-    if (controller.initialRefresh && !initiallyRefreshed.has(controller) && latest.current.onRefresh) {
+    const first = controller.refreshEachList || !initiallyRefreshed.has(controller);
+    if (controller.initialRefresh && first && latest.current.onRefresh) {
       initiallyRefreshed.add(controller);
-      motion.refresh();
+      // A list shown over another that is still loading asks again: the newer request is the one that counts.
+      motion.refresh(controller.refreshEachList);
     }
     return controller.addListener(() => {
       if (controller.footerStatus !== footer) {

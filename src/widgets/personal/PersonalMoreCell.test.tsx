@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakes } from '@/test/fakes';
 import { PersonalMoreCell } from '@/widgets/personal/PersonalMoreCell';
+import { installFakes } from '@/test/fakes';
 
 beforeEach(() => installFakes());
 

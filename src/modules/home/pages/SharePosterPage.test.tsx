@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Get, type GetPage } from '@/framework';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { canvas } from '@/platform/canvas';
-import { FakeRaster, FakeRasterImage } from '@/platform/canvas/fake';
 import type { RasterImage } from '@/platform/canvas/types';
 import { photoLibrary } from '@/platform/photos';
 import { FakePhotoLibrary } from '@/platform/photos/fake';
@@ -14,24 +13,11 @@ import { HomeSharePainterImage } from '@/widgets/poster/HomeSharePainterImage';
 import { ShareType } from '@/widgets/share/ShareType';
 import { installFakeDioClient } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
+import { NamedPoster, NamingRaster } from '@/test/namedPosters';
 
 import { SharePosterBinding } from '../bindings/SharePosterBinding';
 import { SharePosterController } from '../controllers/SharePosterController';
 import { SharePosterPage } from './SharePosterPage';
-
-/** A poster whose PNG bytes spell its name. */
-class NamedPoster extends FakeRasterImage {
-  constructor(readonly name: string) {
-    super(750, 1334);
-  }
-}
-
-class NamingRaster extends FakeRaster {
-  override async encodePng(image: RasterImage): Promise<Uint8Array> {
-    this.fake.record('encodePng', image);
-    return new TextEncoder().encode((image as NamedPoster).name);
-  }
-}
 
 interface Build {
   args: unknown[];

@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { Get } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
 import { FakeRasterImage } from '@/platform/canvas/fake';
@@ -23,7 +25,10 @@ let events: string[];
 
 function controller(): PersonalMoreController {
   Get.put(PersonalMoreApi, new PersonalMoreApi());
-  return new PersonalMoreController();
+  const c = new PersonalMoreController();
+  const view = async () => <View />;
+  c.attachDialogs({ certificate: view, deleteNotice: view, deleteEnter: view });
+  return c;
 }
 
 beforeEach(() => {
@@ -87,7 +92,7 @@ describe('the push switch', () => {
   });
 
   test('a stored user without the flag shows the switch off', () => {
-    UserManager.instance.user = new UserEntity({ id: 7 });
+    UserManager.instance.user = UserEntity.fromJson({ id: 7 });
     expect(controller().pushEnabled).toBe(false);
   });
 });

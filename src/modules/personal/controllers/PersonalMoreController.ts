@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { Controller, Get } from '@/framework';
 import { devLog } from '@/framework/devLog';
 import { navigatorKey } from '@/framework/navigatorKey';
@@ -17,8 +15,10 @@ import type { CertificateBean } from '@/model/personal/CertificateBean';
 import { PersonalMoreApi } from '@/network/api/PersonalMoreApi';
 import { CertificatePainterImage } from '@/widgets/certificate/CertificatePainterImage';
 import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
+import type { PersonalMoreDialogs } from '@/modules/personal/components/more/moreDialogs';
+import { type CertificateSource, type DeleteSteps, PersonalMoreIds } from '@/modules/personal/components/more/moreTypes';
 
-export const PersonalMoreIds = { pushSwitch: 'AppPushSwitch', certificate: 'Certificate' } as const;
+export { PersonalMoreIds };
 
 /** The sentences that confirm a deletion, compared exactly. */
 export const deleteSentences: readonly string[] = ['我已了解并确认删除此青禾家的账号信息', '我已了解并确认删除此青禾家的账号信息。'];
@@ -28,8 +28,10 @@ const loginDelayMs = 500;
 const report = (what: string) => (error: unknown) => devLog.warn(`${what} failed`, error instanceof Error ? error.message : error);
 
 /** The settings page: the push switch, the certificate, account deletion and Apple revocation. */
-export class PersonalMoreController extends Controller {
+export class PersonalMoreController extends Controller implements CertificateSource, DeleteSteps {
   readonly api: PersonalMoreApi;
+  /** Set by the page: the controller builds no views itself. */
+  dialogs: PersonalMoreDialogs | undefined;
   certificate: CertificateBean | undefined;
   /** 1 honour, 2 commemorative. */
   certificateKind = 1;
@@ -43,6 +45,10 @@ export class PersonalMoreController extends Controller {
     super();
     this.api = Get.find(PersonalMoreApi);
     this.pushEnabled = UserManager.instance.user.appPushFlag ?? false;
+  }
+
+  attachDialogs(dialogs: PersonalMoreDialogs): void {
+    this.dialogs = dialogs;
   }
 
   async notificationSetting(value: boolean): Promise<void> {
@@ -136,16 +142,18 @@ export class PersonalMoreController extends Controller {
   }
 
   gotoDeleteDiaLog(): void {
-    void import('@/modules/personal/components/more/PersonalDeleteDiaLog').then(({ PersonalDeleteDiaLog }) =>
-      DialogUtil.showNormalDialogHandler(createElement(PersonalDeleteDiaLog)),
-    );
+    this.dialogs
+      ?.deleteNotice()
+      .then((view) => DialogUtil.showNormalDialogHandler(view))
+      .catch(report('deletion dialog'));
   }
 
   gotoDeleteTowDiaLog(): void {
     navigatorKey.pop();
-    void import('@/modules/personal/components/more/PersonalDeleteEnterDiaLog').then(({ PersonalDeleteEnterDiaLog }) =>
-      DialogUtil.showNormalDialogHandler(createElement(PersonalDeleteEnterDiaLog)),
-    );
+    this.dialogs
+      ?.deleteEnter()
+      .then((view) => DialogUtil.showNormalDialogHandler(view))
+      .catch(report('deletion dialog'));
   }
 
   /** `text`: what the second dialog's field holds, none when it was never changed. */
@@ -201,7 +209,7 @@ export class PersonalMoreController extends Controller {
   }
 
   private async showCertificate(): Promise<void> {
-    const { CertificateDiaLog } = await import('@/modules/personal/components/more/CertificateDiaLog');
-    Get.dialog(createElement(CertificateDiaLog)).catch(report('certificate dialog'));
+    const view = await this.dialogs?.certificate();
+    if (view) Get.dialog(view).catch(report('certificate dialog'));
   }
 }

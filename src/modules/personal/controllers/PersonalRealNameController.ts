@@ -27,11 +27,13 @@ export const ANALYSE_DELAY_MS = 1000;
 /** 1 is the front (the holder's facts); any other slot the back. */
 export type Slot = number;
 
-/** The app's package name; read here when the start-up has not read it yet (a page opened at once). */
+/**
+ * The app's package name, read here when the start-up has not read it yet. The browser build has
+ * none and names itself by its site.
+ */
 async function packageName(): Promise<string> {
-  const known = Appinfo.instance.packageName;
-  if (known) return known;
-  return (await deviceFacts.get().packageFacts()).packageName;
+  const known = Appinfo.instance.packageName || (await deviceFacts.get().packageFacts()).packageName;
+  return known || ((globalThis as { location?: { hostname?: string } }).location?.hostname ?? '');
 }
 
 function logged(what: string): (error: unknown) => void {

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Get, useController } from '@/framework';
 import { buildSettings } from '@/common/config/buildSettings';
 import { Log } from '@/common/utils/Log';
-import { AboutUsController, versionLine } from '@/modules/personal/controllers/AboutUsController';
 import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
+import { AboutUsController, versionLine } from '@/modules/personal/controllers/AboutUsController';
 
 function LogoView(): ReactElement {
   return (

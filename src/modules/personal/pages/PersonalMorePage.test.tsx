@@ -8,8 +8,8 @@ import { CertificatePainterImage } from '@/widgets/certificate/CertificatePainte
 import { installFakeDioClient } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
-import { moreSlots, type MoreSlotFacts } from '../components/more/PersonalMoreBody';
 import { PersonalMoreBinding } from '../bindings/PersonalMoreBinding';
+import { moreSlots, type MoreSlotFacts } from '../components/more/PersonalMoreBody';
 import { PersonalMorePage } from './PersonalMorePage';
 
 const pages: GetPage[] = [textPage('/index'), { name: '/personal/more', page: () => <PersonalMorePage />, binding: new PersonalMoreBinding() }];

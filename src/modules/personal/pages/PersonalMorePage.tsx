@@ -1,14 +1,18 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Get, useController } from '@/framework';
+import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
+import { personalMoreDialogs } from '@/modules/personal/components/more/moreDialogs';
 import { PersonalMoreBody } from '@/modules/personal/components/more/PersonalMoreBody';
 import { PersonalMoreController } from '@/modules/personal/controllers/PersonalMoreController';
-import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
 
 /** "/personal/more": the settings. */
 export function PersonalMorePage(): ReactElement {
   const controller = useController(Get.find(PersonalMoreController));
+  useEffect(() => {
+    controller.attachDialogs(personalMoreDialogs(controller));
+  }, [controller]);
   return (
     <View style={styles.page} testID="page-/personal/more">
       <VelAppBar title="更多" type={AppBarType.Primary} />

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { canvas } from '@/platform/canvas';
-import { FakeRaster, FakeRasterImage } from '@/platform/canvas/fake';
 import type { RasterImage } from '@/platform/canvas/types';
 import { photoLibrary } from '@/platform/photos';
 import { FakePhotoLibrary } from '@/platform/photos/fake';
@@ -16,20 +15,7 @@ import { HomeSharePainterImage } from '@/widgets/poster/HomeSharePainterImage';
 import { MainPushPainterImage } from '@/widgets/poster/MainPushPainterImage';
 import { GeneratePosterDialog, type GeneratePosterDialogProps } from '@/widgets/share/poster/GeneratePosterDialog';
 import { installFakes } from '@/test/fakes';
-
-/** A poster whose PNG bytes spell its name, so the page shows which rendering it holds. */
-class NamedPoster extends FakeRasterImage {
-  constructor(readonly name: string) {
-    super(750, 1334);
-  }
-}
-
-class NamingRaster extends FakeRaster {
-  override async encodePng(image: RasterImage): Promise<Uint8Array> {
-    this.fake.record('encodePng', image);
-    return new TextEncoder().encode((image as NamedPoster).name);
-  }
-}
+import { NamedPoster, NamingRaster } from '@/test/namedPosters';
 
 interface Build {
   args: unknown[];

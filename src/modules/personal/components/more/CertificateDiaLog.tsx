@@ -1,11 +1,12 @@
 import { type ReactElement, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Get, GetBuilder } from '@/framework';
-import { PersonalMoreController, PersonalMoreIds } from '@/modules/personal/controllers/PersonalMoreController';
+import { GetBuilder } from '@/framework';
 import { pngDataUri } from '@/utils/base64';
 import { RoundedPrimaryButton } from '@/widgets/common/RoundedPrimaryButton';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
+
+import { type CertificateSource, PersonalMoreIds } from './moreTypes';
 
 /** The certificate's height over its width (1754 / 1240). */
 export const certificateRatio = 1.414516129032258;
@@ -20,8 +21,7 @@ function CertificatePicture({ png, width, height }: { png: Uint8Array | undefine
 }
 
 /** The rendered certificate, the tab to the other kind, and saving. */
-export function CertificateDiaLog(): ReactElement {
-  const controller = Get.find(PersonalMoreController);
+export function CertificateDiaLog({ controller }: { controller: CertificateSource }): ReactElement {
   const screen = useWindowDimensions();
   const w = screen.width - 120;
   const h = w * certificateRatio;

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Get } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
-import { PersonalMoreController } from '@/modules/personal/controllers/PersonalMoreController';
 import { CourseListUtli } from '@/utils/CourseListUtli';
 import { VelCard } from '@/widgets/common/VelCard';
 
 import { deleteFacts } from './deleteFacts';
+import type { DeleteSteps } from './moreTypes';
 
 const hints = [
   '·您仅可删除您本人的账号',
@@ -17,8 +16,7 @@ const hints = [
 ];
 
 /** The first deletion step: what deleting means, and whose account it is. */
-export function PersonalDeleteDiaLog(): ReactElement {
-  const controller = Get.find(PersonalMoreController);
+export function PersonalDeleteDiaLog({ controller }: { controller: DeleteSteps }): ReactElement {
   return (
     <>
       <VelCard color={0xffffffff} shadowColor={0x0c000000} radius={10} testID="personal-delete-dialog">

@@ -1,19 +1,17 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Get } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
-import { PersonalMoreController } from '@/modules/personal/controllers/PersonalMoreController';
 import { CourseListUtli } from '@/utils/CourseListUtli';
 import { useScreenAdapt } from '@/utils/ScreenAdaptation';
 import { VelCard } from '@/widgets/common/VelCard';
 
 import { deleteFacts } from './deleteFacts';
+import type { DeleteSteps } from './moreTypes';
 import { deleteDialogStyles } from './PersonalDeleteDiaLog';
 
 /** The second deletion step: the user types the sentence in the brackets. */
-export function PersonalDeleteEnterDiaLog(): ReactElement {
-  const [controller] = useState(() => Get.find(PersonalMoreController));
+export function PersonalDeleteEnterDiaLog({ controller }: { controller: DeleteSteps }): ReactElement {
   const [typedText, setTypedText] = useState<string | undefined>(undefined);
   const adapt = useScreenAdapt();
   return (

@@ -5,11 +5,11 @@ import { GetBuilder } from '@/framework';
 import { AppPreference } from '@/common/config/AppPreference';
 import { Log } from '@/common/utils/Log';
 import { UserManager } from '@/common/utils/UserManager';
-import { PersonalMoreController, PersonalMoreIds } from '@/modules/personal/controllers/PersonalMoreController';
 import { GradientBox } from '@/widgets/common/GradientBox';
 import { VelCard } from '@/widgets/common/VelCard';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 import { PersonalMoreCell } from '@/widgets/personal/PersonalMoreCell';
+import { type PersonalMoreController, PersonalMoreIds } from '@/modules/personal/controllers/PersonalMoreController';
 
 export interface MoreSlotFacts {
   identity?: string;

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useNotifier } from '@/framework';
 import { navigatorKey } from '@/framework/navigatorKey';
@@ -8,6 +8,9 @@ import type { TextEditingController } from '@/widgets/common/TextEditingControll
 const accent = '#FFAB40';
 export const borderWidth = 2.0;
 export const btnHeight = 60.0;
+
+// The underline marks the field; the browser draws no focus ring over it.
+const noFocusRing: TextStyle | undefined = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 function setText(controller: TextEditingController, text: string): void {
   controller.text = text;
@@ -49,7 +52,7 @@ export function RealRenameDialogContent({ title, onCancel, onConfirm, controller
         <TextInput
           value={controller.text}
           onChangeText={(text) => setText(controller, text)}
-          style={styles.field}
+          style={[styles.field, noFocusRing]}
           autoFocus
           returnKeyType="done"
           testID="rename-dialog-field"

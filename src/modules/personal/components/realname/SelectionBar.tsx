@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   entry: { height: 54, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, fontWeight: '700', color: '#242629', textAlign: 'center' },
   thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E9EE' },
-  thick: { height: 8, backgroundColor: '#F6F7FB' },
+  thick: { height: 8, backgroundColor: '#EEF0F3' },
 });

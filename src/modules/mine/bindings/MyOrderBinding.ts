@@ -1,0 +1,9 @@
+import { type Bindings, Get } from '@/framework';
+import { MineApi } from '@/network/api/MineApi';
+
+/** "/order": the account API, then the page's controller; both go with the route. */
+export class MyOrderBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(MineApi, () => new MineApi());
+  }
+}

@@ -1,0 +1,13 @@
+export type DateTimePattern = 'yyyy/MM/dd HH:mm:ss' | 'yyyy-MM-dd HH:mm:ss';
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** A time in ms since the epoch, written in local time; "" for a missing or impossible time. */
+export function formatLocalTime(ms: number | null | undefined, pattern: DateTimePattern): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return '';
+  const sep = pattern[4];
+  const date = `${pad(d.getFullYear(), 4)}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())}`;
+  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
