@@ -205,11 +205,18 @@ test('a report that came before the home page was built shows its pop-ups once, 
 describe('root pages', () => {
   test.each([
     ['/course-catalog', { id: 12 }, '{"id":12}'],
-    ['/neworder', { orderType: 1 }, '{"orderType":1}'],
   ])('%s shows its arguments', async (route, args, shown) => {
     await renderTabs(<View />);
     await settle(() => Get.toNamed(route, { arguments: args }));
     expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('"/neworder" opens on the tab its "url" names', async () => {
+    await renderTabs(<View />);
+    await settle(() => Get.toNamed('/neworder', { arguments: { url: '/order?type=SHIPPED' } }));
+    await settle();
+    expect(screen.getByTestId('page-/neworder')).toBeTruthy();
+    expect(screen.getByTestId('order-tab-4').props['aria-selected']).toBe(true);
   });
 });

@@ -261,6 +261,25 @@ describe('pull-down', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it('with eachList, refreshes for every list that binds it: a second one over a first still loading, and a list shown again', async () => {
+    const controller = new RefreshController(true, { eachList: true });
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = await render(
+      <>
+        {list({ controller, onRefresh: first })}
+        {list({ controller, onRefresh: second, testID: 'over' })}
+      </>,
+    );
+    await settle();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(controller.isRefreshing).toBe(true);
+
+    await view.unmount();
+    await show({ controller, onRefresh: first });
+    expect(first).toHaveBeenCalledTimes(2);
+  });
+
   it('has no refresh control without onRefresh', async () => {
     await show({});
     expect(refreshControl()).toBeUndefined();

@@ -43,11 +43,7 @@ export class NewMyOrderController extends Controller {
   override onInit(): void {
     this.tabController = new TabController(this.tabs.length, orderTabIndex(this.url));
     this.afterTabController = new TabController(this.afterTabs.length, 0);
-    for (const tab of [this.tabController, this.afterTabController]) {
-      const listener = () => this.tabChanged(tab);
-      tab.addListener(listener);
-      this.unlisten.push(() => tab.removeListener(listener));
-    }
+    for (const tab of [this.tabController, this.afterTabController]) this.unlisten.push(tab.addListener(() => this.tabChanged(tab)));
   }
 
   override onClose(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Get, type GetPage } from '@/framework';
+import { Get, type GetPage, handleBackPress } from '@/framework';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { FakeRasterImage } from '@/platform/canvas/fake';
 import { VELToast } from '@/common/utils/VELToast';
@@ -129,6 +129,19 @@ describe('the deletion dialogs', () => {
     await open(stored);
     await tap('删除账号');
     expect(['用户ID:', '用户昵称:', '绑定手机:'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+  });
+
+  test('the back key closes each', async () => {
+    await open();
+    await tap('删除账号');
+    await act(async () => void (await handleBackPress()));
+    await frames();
+    expect([screen.queryByText('温馨提示'), screen.getByTestId('page-/personal/more')]).toEqual([null, expect.anything()]);
+    await tap('删除账号');
+    await tap('确认删除');
+    await act(async () => void (await handleBackPress()));
+    await frames();
+    expect(screen.queryByText('确认删除该账号')).toBeNull();
   });
 
   test('"返回" closes each', async () => {
