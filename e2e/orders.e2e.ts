@@ -54,8 +54,11 @@ const centre = (page: Page) => page.getByTestId('page-/neworder');
 const search = (page: Page) => page.getByTestId('page-/searchorder');
 const card = (scope: Locator, id: number) => scope.getByTestId(`order-card-${id}`);
 
+/** Taps a status tab and waits until the bar shows it selected (once its move has settled). */
 async function showTab(page: Page, title: string): Promise<void> {
-  await centre(page).getByRole('tab', { name: title, exact: true }).click();
+  const tab = centre(page).getByRole('tab', { name: title, exact: true });
+  await tab.click();
+  await centre(page).getByRole('tab', { name: title, exact: true, selected: true }).waitFor({ timeout: 5_000 });
 }
 
 /** Waits until the latest order-list request has been answered and the list settled. */

@@ -19,6 +19,7 @@ import {
   TabRouters,
 } from '@/routers/TabRouters';
 import { VelPages } from '@/routers/VelPages';
+import { installFakeDioClient } from '@/test/fakeDioClient';
 
 // The routes are under test here, not the web page: it shows what it was built with.
 jest.mock('@/modules/webview_page/WebViewPage', () => {
@@ -213,10 +214,11 @@ describe('root pages', () => {
   });
 
   test('"/neworder" opens on the tab its "url" names', async () => {
+    installFakeDioClient().post.mockRejectedValue(new Error('offline'));
     await renderTabs(<View />);
     await settle(() => Get.toNamed('/neworder', { arguments: { url: '/order?type=SHIPPED' } }));
     await settle();
     expect(screen.getByTestId('page-/neworder')).toBeTruthy();
-    expect(screen.getByTestId('order-tab-4').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('order-tab-4')).toBeSelected();
   });
 });

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { OperateUtils } from '@/common/utils/OperateUtils';
 import { ListElement, OrderItem, ShowOrderInfo } from '@/model/mine/NewOrderEntity';
-import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 import { NewOrderListCard } from '@/modules/mine/components/NewOrderListCard';
 import { categoryTagOf } from '@/modules/mine/components/OrderListView';
+import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 import { groupTagOf, orderButtons, orderStateLabel } from '@/modules/mine/components/orderState';
 
 // Counts the item rows' renders: a countdown tick must not reach them.

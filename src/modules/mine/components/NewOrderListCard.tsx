@@ -6,8 +6,8 @@ import { CourseListUtli } from '@/utils/CourseListUtli';
 import { formatLocalTime } from '@/utils/DateFormat';
 import { CountdownTimeLabel, TimeLabelType } from '@/widgets/common/CountdownTimeLabel';
 import { NCard } from '@/widgets/common/NCard';
-import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 import { OrderListView } from '@/modules/mine/components/OrderListView';
+import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 import { type OrderButton, orderButtons, orderStateLabel, orderStatusText } from '@/modules/mine/components/orderState';
 
 const ORANGE = 0xffff6d00;
