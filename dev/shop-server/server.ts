@@ -13,6 +13,7 @@ import { readRequestEnvelope } from './requestEnvelope';
 import { routes as defaultRoutes, webRoutes as defaultWebRoutes } from './routes';
 import { OSS_BUCKET_PATH, handleOssBucket } from './routes/ossBucket';
 import { ShopError } from './ShopError';
+import { orderPages } from './orderPages';
 import { blankPage, shopPages } from './shopPages';
 import { shopGifPicture, shopJpegPicture, shopPicture, shopPngPicture } from './shopPictures';
 import { ShopState } from './ShopState';
@@ -408,6 +409,8 @@ export function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServe
     if (shopPage) return sendPage(req, res, url, 200, shopPage(url));
     const page = coursePages(path, { origin: originOf(req, ownUrl), foreignUrl });
     if (page) return sendPage(req, res, url, page.status, page.html);
+    const orderPage = orderPages(url, { origin: originOf(req, ownUrl), now: clock(), received: (id) => state.accountOf(id).receivedOrderIds });
+    if (orderPage) return sendPage(req, res, url, orderPage.status, orderPage.html);
     const licence = licencePicture(path);
     if (licence && (req.method === 'GET' || req.method === 'HEAD')) {
       sendBytes(res, await licence.bytes, licence.type);

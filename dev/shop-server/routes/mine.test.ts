@@ -77,6 +77,9 @@ describe('the order centre', () => {
     ['delivered', (o: Order) => o.orderStatus === 'Y' && o.deliveryStatus === 'delivered'],
     ['shipped', (o: Order) => o.orderStatus === 'Y' && o.deliveryStatus === 'shipped'],
     ['received', (o: Order) => o.orderStatus === 'Y' && o.deliveryStatus === 'received'],
+    // The search over the after-sale tabs sends their statuses to this list.
+    ['N', (o: Order) => o.orderStatus === 'N'],
+    ['Y', (o: Order) => o.orderStatus === 'Y'],
   ])('filters the tab "%s"', async (status, belongs) => {
     const all = [...(await orders('', 1)), ...(await orders('', 2))];
     expect((await orders(status, 1, '', 20)).map((o) => o.id)).toEqual(all.filter(belongs).map((o) => o.id));

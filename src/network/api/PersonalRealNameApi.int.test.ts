@@ -3,10 +3,16 @@ import { PersonalRealNameApi } from '@/network/api/PersonalRealNameApi';
 import { SHOP_NOW, withShopServer } from '@/test/withShopServer';
 
 import { SEEDED_USERS, idCardCheckDigit } from '../../../dev/shop-server/fixtures';
+import { OSS_READ_PATH } from '../../../dev/shop-server/routes/ossBucket';
 
 const bed = withShopServer();
 const api = () => new PersonalRealNameApi();
-const photo = (side: string) => `https://img.qinghe.test/realname/${SEEDED_USERS.trial.id}/${side}.jpg`;
+/** A photo this user has uploaded to the bucket stand-in, at the bucket's read path. */
+function photo(side: string): string {
+  const key = `u/realname/${SEEDED_USERS.trial.id}/${side}.jpg`;
+  bed.shop.state.ossBucket.uploads.push({ key, userId: SEEDED_USERS.trial.id, size: 1000, fileName: 'card.jpg', contentType: 'image/jpg', at: SHOP_NOW });
+  return `${bed.shop.url}${OSS_READ_PATH}${key}`;
+}
 
 describe('PersonalRealNameApi against the test shop', () => {
   beforeEach(async () => {

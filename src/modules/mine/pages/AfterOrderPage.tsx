@@ -1,5 +1,28 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function AfterOrderPage() {
-  return <PlaceholderPage route="/afterorder" />;
+import { Get, useController } from '@/framework';
+import { Log } from '@/common/utils/Log';
+import { HomeAppBar } from '@/widgets/appbar/HomeAppBar';
+import { AfterSaleOrderBody } from '@/modules/mine/components/AfterSaleOrderBody';
+import { NewMyOrderController } from '@/modules/mine/controllers/NewMyOrderController';
+import { orderSearchHint } from '@/modules/mine/pages/NewMyOrderPage';
+
+const openSearch = (): void => {
+  Get.toNamed('/searchorder').catch((error: unknown) => Log.d('after-sale: search not opened', error));
+};
+
+/** "/afterorder": the refunds under three tabs, with the order centre's search box. */
+export function AfterOrderPage(_props: { args?: Record<string, unknown> }): ReactElement {
+  const controller = useController(Get.find(NewMyOrderController));
+  return (
+    <View style={styles.page} testID="page-/afterorder">
+      <HomeAppBar defaultHint={orderSearchHint} showBack onSearchTap={openSearch} testID="after-app-bar" />
+      <AfterSaleOrderBody controller={controller} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F7FB' },
+});

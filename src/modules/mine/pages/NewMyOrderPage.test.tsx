@@ -6,6 +6,7 @@ import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { PopupInfoEntity } from '@/model/popup/PopupInfoEntity';
 import { VelResponse } from '@/network/core/VelResponse';
 import { PopupManager } from '@/service/PopupManager';
+import { RefreshStatus } from '@/widgets/load/RefreshController';
 import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
@@ -28,6 +29,7 @@ const order = (id: number, init: Record<string, unknown> = {}) => ({
 let sent: PostData[];
 /** Pages of the order list by status, in turn; none left answers an empty page. */
 let pagesByStatus: Record<string, unknown[][]>;
+let failing: boolean;
 
 const pages: GetPage[] = [
   textPage('/index'),
@@ -41,10 +43,12 @@ beforeEach(async () => {
   installFakes({ prefs: { key_user_model: JSON.stringify({ id: 100231, name: '张晓雯' }) }, secrets: { key_token: 'tok' } });
   sent = [];
   pagesByStatus = {};
+  failing = false;
   const dio = installFakeDioClient();
   dio.post.mockImplementation(async (path, opts) => {
     const data = opts?.data ?? {};
     if (path === LIST) sent.push(data);
+    if (failing) throw new Error('offline');
     const list = path === LIST ? (pagesByStatus[String(data.status ?? '')]?.shift() ?? []) : [];
     return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 0, msg: 'ok', data: { list } } });
   });
@@ -106,6 +110,13 @@ describe('order centre', () => {
     await settle();
     expect(Get.currentRoute).toBe('/');
     expect(navigatorKey.canPop()).toBe(false);
+  });
+
+  test('a failed first load shows the empty state under the failed pull', async () => {
+    failing = true;
+    await open();
+    expect(screen.getByText('暂无订单,去逛一逛吧~')).toBeTruthy();
+    expect(Get.find(NewOrderListController).refreshController.headerStatus).toBe(RefreshStatus.failed);
   });
 
   test('the search box opens the order search', async () => {
