@@ -1,6 +1,6 @@
+import type { WebPage } from './coursePages';
 import { orderDetailOf, type OrderDetail } from './fixtures/orders';
 import { escapeHtml, htmlPage } from './htmlPage';
-import type { WebPage } from './coursePages';
 
 export interface OrderPageContext {
   origin: string;

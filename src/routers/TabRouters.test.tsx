@@ -128,12 +128,15 @@ describe('tab navigators', () => {
   });
 
   test('a page pushed on a tab stays while another tab is used; pushes without an id go to the root', async () => {
+    // "/order" asks for its orders.
+    installFakeDioClient().post.mockRejectedValue(new Error('offline'));
     await renderTabs(allTabs);
     await settle(() => Get.toNamed('/search', { id: 1000 }));
     expect(screen.getByTestId('page-/search')).toBeTruthy();
 
     await settle(() => Get.toNamed('/order', { id: 4000 }));
     expect(Get.nestedKey(4000).currentRoute()?.name).toBe('/order');
+    expect(screen.getByText('我的订单')).toBeTruthy();
     await settle(() => Get.back(undefined, { id: 4000 }));
     expect(Get.nestedKey(4000).canPop()).toBe(false);
     expect(Get.nestedKey(1000).currentRoute()?.name).toBe('/search');

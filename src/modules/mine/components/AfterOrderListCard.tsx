@@ -8,8 +8,8 @@ import type { KitColor } from '@/widgets/common/kitColor';
 import { VelCard } from '@/widgets/common/VelCard';
 import { VelGradientButton } from '@/widgets/common/VelGradientButton';
 import { LoadImage } from '@/widgets/load/LoadImage';
-import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 import { type CategoryTag, OrderTag, categoryTagColors, itemActionColors } from '@/modules/mine/components/OrderListView';
+import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 
 /** A refund's kind by its own "businessType". */
 export function afterCategoryOf(businessType: string | null | undefined): CategoryTag {

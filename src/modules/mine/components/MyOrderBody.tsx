@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '@/framework';
@@ -17,14 +17,20 @@ const indicator = new CustomRRecTabIndicator({
 /** The older list's types, one page each; only "product" is shown today. */
 const tabTypes: readonly string[] = ['product'];
 
-function TabLabel({ title, selected, onPress, onLabelLayout, testID }: {
+function TabLabel({ title, index, selected, onPress, onLabelLayout, testID }: {
   title: string;
+  index: number;
   selected: boolean;
   onPress: () => void;
-  onLabelLayout: (rect: LayoutRectangle) => void;
+  onLabelLayout: (index: number, rect: LayoutRectangle) => void;
   testID: string;
 }): ReactElement {
   const [tabRect, setTabRect] = useState<LayoutRectangle | undefined>(undefined);
+  const [labelRect, setLabelRect] = useState<LayoutRectangle | undefined>(undefined);
+  // The indicator is sized to the label, in the bar's coordinates; the two layouts come in either order.
+  useEffect(() => {
+    if (tabRect && labelRect) onLabelLayout(index, { x: tabRect.x + labelRect.x, y: 0, width: labelRect.width, height: tabRect.height });
+  }, [index, tabRect, labelRect, onLabelLayout]);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -34,14 +40,7 @@ function TabLabel({ title, selected, onPress, onLabelLayout, testID }: {
       onLayout={(e) => setTabRect(e.nativeEvent.layout)}
       testID={testID}
     >
-      <Text
-        style={[styles.label, { color: selected ? '#242629' : '#818894' }]}
-        // The indicator is sized to the label, measured in the bar's coordinates.
-        onLayout={(e) => {
-          const label = e.nativeEvent.layout;
-          if (tabRect) onLabelLayout({ ...label, x: tabRect.x + label.x, y: 0, height: tabRect.height });
-        }}
-      >
+      <Text style={[styles.label, { color: selected ? '#242629' : '#818894' }]} onLayout={(e) => setLabelRect(e.nativeEvent.layout)}>
         {title}
       </Text>
     </Pressable>
@@ -54,6 +53,7 @@ export function MyOrderBody({ controller }: { controller: MyOrderController }): 
   useNotifier(tabs);
   const [labelRects, setLabelRects] = useState<Record<number, LayoutRectangle>>({});
   const selected = labelRects[tabs.index];
+  const onLabelLayout = useCallback((index: number, rect: LayoutRectangle) => setLabelRects((rects) => ({ ...rects, [index]: rect })), []);
   return (
     <View style={styles.body}>
       <View style={styles.bar} testID="exchange-tabs">
@@ -63,7 +63,8 @@ export function MyOrderBody({ controller }: { controller: MyOrderController }): 
             title={title}
             selected={index === tabs.index}
             onPress={() => tabs.animateTo(index)}
-            onLabelLayout={(rect) => setLabelRects((rects) => ({ ...rects, [index]: rect }))}
+            index={index}
+            onLabelLayout={onLabelLayout}
             testID={`exchange-tab-${index}`}
           />
         ))}

@@ -98,7 +98,7 @@ function GroupTag({ order }: { order: OrderList }): ReactElement | null {
 export function OrderListCard({ order, onTap, color, radius, shadowColor, testID = 'exchange-card' }: OrderListCardProps): ReactElement {
   const price = exchangePriceText(order);
   const content = (
-    <VelCard color={color} radius={radius} shadowColor={shadowColor}>
+    <VelCard color={color} radius={radius} shadowColor={shadowColor} style={styles.fill}>
       <View style={styles.inner}>
         <View style={styles.header}>
           <Text style={styles.time} numberOfLines={1} testID="exchange-time">
@@ -154,11 +154,11 @@ export function OrderListCard({ order, onTap, color, radius, shadowColor, testID
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  inner: { paddingHorizontal: 12, paddingVertical: 10 },
+  inner: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   time: { flexShrink: 1, fontSize: 12, color: '#818894' },
   status: { marginLeft: 8, fontSize: 13, fontWeight: '700', color: ORANGE, textAlign: 'right' },
-  middle: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   picture: { width: 90, height: 60, borderRadius: 10, overflow: 'hidden' },
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-evenly', marginHorizontal: 10 },
   name: { fontSize: 14, fontWeight: '700', color: '#242629' },
