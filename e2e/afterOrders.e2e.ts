@@ -67,6 +67,16 @@ for (const [size, viewport] of [['375', PHONE_375], ['414', PHONE_414]] as const
     await page.waitForTimeout(500);
     assert.equal(await after.isVisible(), true);
 
+    // The search over 待退款 first lists the orders of that status ("N": the cancelled one).
+    await after.getByText('请输入课程名称/订单编号', { exact: true }).click();
+    const search = page.getByTestId('page-/searchorder');
+    await search.getByTestId(`order-card-${member.id * 1000 + 13}`).waitFor({ timeout: 10_000 });
+    assert.deepEqual(sentOf(server, '/app/commonOrder/list').map((d) => [d.pageNo, d.status, d.searchKey]), [[1, 'N', '']]);
+    assert.equal(await search.getByTestId(/^order-card-\d+$/).count(), 1);
+    await shot(page, `after-orders-search-${size}`);
+    await search.getByTestId('app-bar-back').click();
+    await after.waitFor({ state: 'visible', timeout: 5_000 });
+
     await after.getByText('填写退货物流', { exact: true }).click();
     await page.getByTestId('web-view-title').filter({ hasText: '青禾家商城' }).filter({ visible: true }).waitFor({ timeout: 10_000 });
     assert.ok(server.requests.some((r) => r.path === '/shop/index.html'), 'the return page loaded');

@@ -11,6 +11,7 @@ import { CourseFlowViewSection } from './sections/CourseFlowViewSection';
 import { CourseFrameSection } from './sections/CourseFrameSection';
 import { CourseRowsSection } from './sections/CourseRowsSection';
 import { DialogSection } from './sections/DialogSection';
+import { ExchangeCardsSection } from './sections/ExchangeCardsSection';
 import { FlowCardsSection } from './sections/FlowCardsSection';
 import { HeaderTabSection } from './sections/HeaderTabSection';
 import { HomeBoxesSection } from './sections/HomeBoxesSection';
@@ -63,6 +64,7 @@ export function KitPage(): ReactElement {
       <HomeBoxesSection />
       <CourseRowsSection />
       <PosterSection />
+      <ExchangeCardsSection />
       {/* A short page of named sections still scrolls any of them to the top. */}
       {kitSectionsNamed ? <View style={{ height: screenHeight }} /> : null}
     </ScrollView>
