@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController, useNotifier } from '@/framework';
-import { HeaderTab, headerTabStyles } from '@/widgets/common/HeaderTab';
 import { NewOrderListPage } from '@/modules/mine/components/NewOrderListPage';
+import { OrderTabButtons } from '@/modules/mine/components/OrderTabButtons';
 import { type NewMyOrderController, NewMyOrderIds, afterTabStatuses } from '@/modules/mine/controllers/NewMyOrderController';
 
 /** The three after-sale tabs sharing the width; the bar follows a move once it has settled. */
@@ -12,27 +12,7 @@ function AfterTabBar({ controller }: { controller: NewMyOrderController }): Reac
   const tabs = controller.afterTabController;
   return (
     <View style={styles.bar} testID="after-tabs">
-      {controller.afterTabs.map((title, index) => {
-        const selected = index === tabs.index;
-        return (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            onPress={() => tabs.animateTo(index)}
-            style={styles.tab}
-            testID={`after-tab-${index}`}
-          >
-            <HeaderTab
-              title={title}
-              selected={selected}
-              selectedStyle={headerTabStyles.selected}
-              normalStyle={headerTabStyles.normal}
-              testID={`after-tab-label-${index}`}
-            />
-          </Pressable>
-        );
-      })}
+      <OrderTabButtons titles={controller.afterTabs} tabs={tabs} tabStyle={styles.tab} idPrefix="after-tab" />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useNotifier } from '@/framework';
 import { PopupManager } from '@/service/PopupManager';
-import { HeaderTab, headerTabStyles } from '@/widgets/common/HeaderTab';
 import { TopNotice } from '@/widgets/common/TopNotice';
 import { NewOrderListPage } from '@/modules/mine/components/NewOrderListPage';
+import { OrderTabButtons } from '@/modules/mine/components/OrderTabButtons';
 import { type NewMyOrderController, NewMyOrderIds, orderTabStatuses } from '@/modules/mine/controllers/NewMyOrderController';
 
 /** The scrolling bar of the six order tabs; it follows a move once it has settled. */
@@ -14,27 +14,7 @@ function OrderTabBar({ controller }: { controller: NewMyOrderController }): Reac
   const tabs = controller.tabController;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.barContent} testID="order-tabs">
-      {controller.tabs.map((title, index) => {
-        const selected = index === tabs.index;
-        return (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            onPress={() => tabs.animateTo(index)}
-            style={styles.tab}
-            testID={`order-tab-${index}`}
-          >
-            <HeaderTab
-              title={title}
-              selected={selected}
-              selectedStyle={headerTabStyles.selected}
-              normalStyle={headerTabStyles.normal}
-              testID={`order-tab-label-${index}`}
-            />
-          </Pressable>
-        );
-      })}
+      <OrderTabButtons titles={controller.tabs} tabs={tabs} tabStyle={styles.tab} idPrefix="order-tab" />
     </ScrollView>
   );
 }
