@@ -97,17 +97,20 @@ for (const viewport of [PHONE_375, PHONE_414]) {
       assert.equal((await state.innerText()).trim(), '待支付');
       assert.equal(await state.evaluate((el) => getComputedStyle(el).color), 'rgb(129, 136, 148)');
     }
+    const readAt = Date.now();
     const before = await Promise.all(UNPAID.map((id) => countdownOf(card(page, id))));
     // 25 and 18 minutes to pay, less the seconds the start took.
     assert.ok(before[0] > 20 * 60 && before[0] <= 25 * 60, `first countdown ${before[0]}`);
     assert.ok(before[1] > 13 * 60 && before[1] <= 18 * 60, `second countdown ${before[1]}`);
-    await shot(page, `order-cards-all-${wide}`);
     await page.waitForTimeout(2_000);
     const after = await Promise.all(UNPAID.map((id) => countdownOf(card(page, id))));
+    // A busy machine may take longer than the wait: the countdowns follow the clock.
+    const elapsed = (Date.now() - readAt) / 1000;
     for (const [i, left] of after.entries()) {
       const moved = before[i] - left;
-      assert.ok(moved >= 1 && moved <= 3, `countdown ${i} moved by ${moved} s in 2 s`);
+      assert.ok(moved >= 1 && moved <= Math.ceil(elapsed) + 1, `countdown ${i} moved by ${moved} s in ${elapsed} s`);
     }
+    await shot(page, `order-cards-all-${wide}`);
 
     // "去支付" opens the order's detail page; back on the list, pull-ups bring page 2 and then the end.
     await card(page, UNPAID[0]).getByText('去支付', { exact: true }).click();

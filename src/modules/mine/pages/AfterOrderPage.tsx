@@ -2,22 +2,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Get, useController } from '@/framework';
-import { Log } from '@/common/utils/Log';
 import { HomeAppBar } from '@/widgets/appbar/HomeAppBar';
 import { AfterSaleOrderBody } from '@/modules/mine/components/AfterSaleOrderBody';
+import { openOrderSearch, orderSearchHint } from '@/modules/mine/components/orderSearchEntry';
 import { NewMyOrderController } from '@/modules/mine/controllers/NewMyOrderController';
-import { orderSearchHint } from '@/modules/mine/pages/NewMyOrderPage';
-
-const openSearch = (): void => {
-  Get.toNamed('/searchorder').catch((error: unknown) => Log.d('after-sale: search not opened', error));
-};
 
 /** "/afterorder": the refunds under three tabs, with the order centre's search box. */
 export function AfterOrderPage(_props: { args?: Record<string, unknown> }): ReactElement {
   const controller = useController(Get.find(NewMyOrderController));
   return (
     <View style={styles.page} testID="page-/afterorder">
-      <HomeAppBar defaultHint={orderSearchHint} showBack onSearchTap={openSearch} testID="after-app-bar" />
+      <HomeAppBar defaultHint={orderSearchHint} showBack onSearchTap={openOrderSearch} testID="after-app-bar" />
       <AfterSaleOrderBody controller={controller} />
     </View>
   );
