@@ -42,58 +42,34 @@ const MinePage = onDemandPage(() => import('@/modules/mine/pages/MinePage').then
 const CustomerServicePage = onDemandPage(() => import('@/modules/mine/pages/CustomerServicePage').then((m) => m.CustomerServicePage));
 const CSSearchPage = onDemandPage(() => import('@/modules/mine/pages/CSSearchPage').then((m) => m.CSSearchPage));
 const MyOrderPage = onDemandPage(() =>
-  Promise.all([import('@/modules/mine/pages/MyOrderPage'), import('@/modules/mine/bindings/MyOrderBinding')]).then(([m, b]) => ({
-    page: m.MyOrderPage,
-    binding: new b.MyOrderBinding(),
-  })),
+  import('@/modules/mine/pages/orderPages').then((m) => ({ page: m.MyOrderPage, binding: new m.MyOrderBinding() })),
 );
 const NewMyOrderPage = onDemandPage(() =>
-  Promise.all([import('@/modules/mine/pages/NewMyOrderPage'), import('@/modules/mine/bindings/NewMyOrderBinding')]).then(([m, b]) => ({
-    page: m.NewMyOrderPage,
-    binding: new b.NewMyOrderBinding(),
-  })),
+  import('@/modules/mine/pages/orderPages').then((m) => ({ page: m.NewMyOrderPage, binding: new m.NewMyOrderBinding() })),
 );
 const AfterOrderPage = onDemandPage(() =>
-  Promise.all([import('@/modules/mine/pages/AfterOrderPage'), import('@/modules/mine/bindings/NewMyOrderBinding')]).then(([m, b]) => ({
-    page: m.AfterOrderPage,
-    binding: new b.NewMyOrderBinding(),
-  })),
+  import('@/modules/mine/pages/orderPages').then((m) => ({ page: m.AfterOrderPage, binding: new m.NewMyOrderBinding() })),
 );
 const OrderSearchPage = onDemandPage(() =>
-  Promise.all([import('@/modules/mine/pages/OrderSearchPage'), import('@/modules/mine/bindings/SearchOrderBinding')]).then(([m, b]) => ({
-    page: m.OrderSearchPage,
-    binding: new b.SearchOrderBinding(),
-  })),
+  import('@/modules/mine/pages/orderPages').then((m) => ({ page: m.OrderSearchPage, binding: new m.SearchOrderBinding() })),
 );
 const PurchasedPage = onDemandPage(() => import('@/modules/purchased/pages/PurchasedPage').then((m) => m.PurchasedPage));
 const CourseCatalogPage = onDemandPage(() => import('@/modules/purchased/pages/CourseCatalogPage').then((m) => m.CourseCatalogPage));
 const CoursePlayerPage = onDemandPage(() => import('@/modules/purchased/pages/CoursePlayerPage').then((m) => m.CoursePlayerPage));
 const HeCoinShopPage = onDemandPage(() => import('@/modules/purchased/pages/HeCoinShopPage').then((m) => m.HeCoinShopPage));
 const PersonalPage = onDemandPage(() =>
-  Promise.all([import('@/modules/personal/pages/PersonalPage'), import('@/modules/personal/bindings/PersonalBinding')]).then(([m, b]) => ({
-    page: m.PersonalPage,
-    binding: new b.PersonalBinding(),
-  })),
+  import('@/modules/personal/pages/PersonalPage').then((m) => ({ page: m.PersonalPage, binding: new m.PersonalBinding() })),
 );
 const PersonalMorePage = onDemandPage(() =>
-  Promise.all([import('@/modules/personal/pages/PersonalMorePage'), import('@/modules/personal/bindings/PersonalMoreBinding')]).then(([m, b]) => ({
-    page: m.PersonalMorePage,
-    binding: new b.PersonalMoreBinding(),
-  })),
+  import('@/modules/personal/pages/PersonalMorePage').then((m) => ({ page: m.PersonalMorePage, binding: new m.PersonalMoreBinding() })),
 );
 const PersonalRealNamePage = onDemandPage(() =>
-  Promise.all([import('@/modules/personal/pages/PersonalRealNamePage'), import('@/modules/personal/bindings/PersonalRealNameBinding')]).then(([m, b]) => ({
-    page: m.PersonalRealNamePage,
-    binding: new b.PersonalRealNameBinding(),
-  })),
+  import('@/modules/personal/pages/PersonalRealNamePage').then((m) => ({ page: m.PersonalRealNamePage, binding: new m.PersonalRealNameBinding() })),
 );
 const IAPRechargePage = onDemandPage(() => import('@/modules/personal/pages/IAPRechargePage').then((m) => m.IAPRechargePage));
 const IAPDetailPage = onDemandPage(() => import('@/modules/personal/pages/IAPDetailPage').then((m) => m.IAPDetailPage));
 const AboutUsPage = onDemandPage(() =>
-  Promise.all([import('@/modules/personal/pages/AboutUsPage'), import('@/modules/personal/bindings/AboutUsBinding')]).then(([m, b]) => ({
-    page: m.AboutUsPage,
-    binding: new b.AboutUsBinding(),
-  })),
+  import('@/modules/personal/pages/AboutUsPage').then((m) => ({ page: m.AboutUsPage, binding: new m.AboutUsBinding() })),
 );
 const LicensePage = onDemandPage(() => import('@/modules/personal/pages/LicensePage').then((m) => m.LicensePage));
 const MeracastPage = onDemandPage(() =>

@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Log } from '@/common/utils/Log';
 import { AfterElement } from '@/model/mine/AfterOrderEntity';
 import { ShowOrderInfo } from '@/model/mine/NewOrderEntity';
 import { OrderList } from '@/model/mine/OrderEntity';
-import { AfterOrderListCard } from '@/modules/mine/components/AfterOrderListCard';
-import { OrderListCard } from '@/modules/mine/components/OrderListCard';
+import type * as OrderPagesModule from '@/modules/mine/pages/orderPages';
 
 import { longTitle, tapped } from '../kitSamples';
 import { KitItem, KitSection } from '../KitSection';
@@ -25,8 +25,16 @@ const refund = new AfterElement({
   multiCount: '1', amount: 1250, payWay: 'gold', showOrderInfo: new ShowOrderInfo({ title: '填写退货物流', skipType: 'h5', url: '' }),
 });
 
-/** The older order list's card and the after-sale card. */
+type OrderPages = typeof OrderPagesModule;
+
+/** The older order list's card and the after-sale card, loaded with the order pages' own chunk. */
 export function ExchangeCardsSection(): ReactElement {
+  const [pages, setPages] = useState<OrderPages>();
+  useEffect(() => {
+    import('@/modules/mine/pages/orderPages').then(setPages, (error: unknown) => Log.d('kit: order cards not loaded', error));
+  }, []);
+  if (!pages) return <KitSection id="exchange-cards" title="Exchange and after-sale cards">{null}</KitSection>;
+  const { AfterOrderListCard, OrderListCard } = pages;
   return (
     <KitSection id="exchange-cards" title="Exchange and after-sale cards">
       <KitItem label="OrderListCard: coin exchange (k30.0); forming group, long name (160 high)">

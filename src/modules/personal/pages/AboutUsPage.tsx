@@ -9,6 +9,9 @@ import { AppBarType, VelAppBar } from '@/widgets/appbar/VelAppBar';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 import { AboutUsController, versionLine } from '@/modules/personal/controllers/AboutUsController';
 
+// Loaded with the page, so the route's controller is not part of the start or of the shared chunk.
+export { AboutUsBinding } from '@/modules/personal/bindings/AboutUsBinding';
+
 function LogoView(): ReactElement {
   return (
     <View style={styles.logoView} testID="about-logo">

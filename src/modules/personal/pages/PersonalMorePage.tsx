@@ -7,6 +7,9 @@ import { personalMoreDialogs } from '@/modules/personal/components/more/moreDial
 import { PersonalMoreBody } from '@/modules/personal/components/more/PersonalMoreBody';
 import { PersonalMoreController } from '@/modules/personal/controllers/PersonalMoreController';
 
+// Loaded with the page, so the route's controller is not part of the start or of the shared chunk.
+export { PersonalMoreBinding } from '@/modules/personal/bindings/PersonalMoreBinding';
+
 /** "/personal/more": the settings. */
 export function PersonalMorePage(): ReactElement {
   const controller = useController(Get.find(PersonalMoreController));

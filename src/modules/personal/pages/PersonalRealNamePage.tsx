@@ -6,6 +6,9 @@ import { AppBarBackButton, AppBarFrame } from '@/widgets/appbar/VelAppBar';
 import { ImagePickerBody } from '@/modules/personal/components/realname/ImagePickerBody';
 import { PersonalRealNameController } from '@/modules/personal/controllers/PersonalRealNameController';
 
+// Loaded with the page, so the route's controller is not part of the start or of the shared chunk.
+export { PersonalRealNameBinding } from '@/modules/personal/bindings/PersonalRealNameBinding';
+
 /** "/personal/realname": the ID-card photos, their reading and the submission. */
 export function PersonalRealNamePage(): ReactElement {
   const controller = Get.find(PersonalRealNameController);
