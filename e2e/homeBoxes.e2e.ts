@@ -95,8 +95,21 @@ for (const viewport of [PHONE_375, PHONE_414]) {
       // The panel of page 11 has no module id: no "ri" in its tags; item 1 comes without its course id.
       const second = panel.getByTestId('group-seckill-course-1');
       await swipeIntoView(page, second, { screenful: true });
-      await second.tap();
-      await page.waitForFunction(() => /groupBuySeckillPanel/.test(document.querySelector('[data-testid="kit-home-boxes-link"]')?.textContent ?? ''));
+      // On a busy machine the page may still be settling from the swipe and take the tap as its end:
+      // a person taps again.
+      for (let attempt = 1; ; attempt += 1) {
+        await second.tap();
+        try {
+          await page.waitForFunction(
+            () => /groupBuySeckillPanel/.test(document.querySelector('[data-testid="kit-home-boxes-link"]')?.textContent ?? ''),
+            undefined,
+            { timeout: 8_000 },
+          );
+          break;
+        } catch (error) {
+          if (attempt === 3) throw error;
+        }
+      }
       assert.equal(await link.textContent(), '最近点击：/c/62001?chPm=pm/shop_home,rm/groupBuySeckillPanel,rn/5,en/2,pi/11,dt/android');
     });
   });

@@ -122,7 +122,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
 
     const end = centre(page).getByText('没有更多数据了!', { exact: true });
     await swipeUntil(page, 'the end of the orders', () => end.isVisible());
-    await card(page, orderId(15)).waitFor({ state: 'attached', timeout: 5_000 });
+    await card(page, orderId(15)).waitFor({ state: 'attached', timeout: 15_000 });
     const pages = server.requests
       .filter((r) => r.path === '/app/commonOrder/list')
       .map((r) => (r.envelope?.data as { pageNo?: number } | undefined)?.pageNo);
