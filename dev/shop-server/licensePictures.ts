@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { CanvasKit, Font } from 'canvaskit-wasm';
+import type { Font } from 'canvaskit-wasm';
+
+import { loadCanvasKit } from './posterPictures';
 
 /**
  * The operator's two licences on the about page's image host, drawn at first request and marked
@@ -21,14 +23,6 @@ const licences: Record<string, Licence> = {
 
 const fontPath = path.join(__dirname, '..', '..', 'assets', 'fonts', 'NotoSansCJKsc-Bold.subset.otf');
 
-let canvasKit: Promise<CanvasKit> | undefined;
-function loadCanvasKit(): Promise<CanvasKit> {
-  canvasKit ??= import('canvaskit-wasm/full').then(({ default: init }) => init());
-  canvasKit.catch(() => {
-    canvasKit = undefined;
-  });
-  return canvasKit;
-}
 
 const drawn = new Map<string, Promise<Buffer>>();
 

@@ -183,8 +183,8 @@ export function encodeOpaquePng(width: number, height: number, rgba: Uint8Array)
 
 let canvasKit: Promise<CanvasKit> | undefined;
 
-// The full build: the default one has no JPEG encoder.
-function loadCanvasKit(): Promise<CanvasKit> {
+/** CanvasKit's full build, loaded once: the default one has no JPEG encoder. */
+export function loadCanvasKit(): Promise<CanvasKit> {
   canvasKit ??= import('canvaskit-wasm/full').then(({ default: init }) => init());
   canvasKit.catch(() => {
     canvasKit = undefined;

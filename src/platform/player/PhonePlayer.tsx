@@ -15,7 +15,7 @@ let videoLibrary: typeof ExpoVideo | undefined;
 // Each library looks its native module up as it loads: it loads with the first lesson of its kind.
 function expoAudio(): typeof ExpoAudio {
   if (!audioLibrary) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, as the comment above says
     audioLibrary = require('expo-audio') as typeof ExpoAudio;
     // Lessons play with the ring switch on silent and in the background, and stop other apps' sound.
     audioLibrary
@@ -32,7 +32,7 @@ function expoAudio(): typeof ExpoAudio {
 }
 
 function expoVideo(): typeof ExpoVideo {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, as the comment above says
   videoLibrary ??= require('expo-video') as typeof ExpoVideo;
   return videoLibrary;
 }

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '@/framework';
 
-/** What a text field hands its focus node: the native field's own focus calls. */
+/** What a text field hands its focus node: the native field's own blur. */
 export interface FocusTarget {
-  focus(): void;
   blur(): void;
 }
 
@@ -34,10 +33,6 @@ export class FocusNode extends ChangeNotifier {
     if (this.disposed || focused === this.focused) return;
     this.focused = focused;
     this.notifyListeners();
-  }
-
-  requestFocus(): void {
-    this.target?.focus();
   }
 
   /** Ends the field's focus now; listeners hear it at once, whatever the field reports later. */

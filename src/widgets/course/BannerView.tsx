@@ -5,6 +5,7 @@ import { imageCache } from '@/platform/imageCache';
 import type { ImageFit } from '@/platform/imageCache/types';
 import type { BannerList } from '@/model/home/HomeDataBeanEntity';
 import { pt } from '@/utils/ScreenUtils';
+import { isWebAddress } from '@/utils/webAddress';
 import { FlatDotSwiperPaginationBuilder } from '@/widgets/common/FlatDotSwiperPaginationBuilder';
 import { VelPager } from '@/widgets/common/VelPager';
 
@@ -12,16 +13,6 @@ import { VelPager } from '@/widgets/common/VelPager';
 export const bannerBlank = '#F6F7FB';
 const dotColor = '#FF6D00';
 const dotOtherColor = 'rgba(255, 109, 0, 0.2)';
-
-function isWebAddress(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** One banner's picture over the blank page colour, which shows while it loads or when it fails. */
 export function BannerPicture({ url, fit, testID }: { url: string | null | undefined; fit: ImageFit; testID?: string }): ReactElement {

@@ -6,6 +6,7 @@ import { OperateUtils } from '@/common/utils/OperateUtils';
 import type { PopupInfoEntity } from '@/model/popup/PopupInfoEntity';
 import { PopupHistory } from '@/service/PopupHistory';
 import { PopupManager } from '@/service/PopupManager';
+import { isWebAddress } from '@/utils/webAddress';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 import { LoadImage } from '@/widgets/load/LoadImage';
 
@@ -79,15 +80,6 @@ export function scaledDown(natural: Size, box: Size): Size {
   // Multiplied before divided, so a side that meets the box is exactly the box's.
   if (byWidth <= byHeight) return { width: box.width, height: (natural.height * box.width) / natural.width };
   return { width: (natural.width * box.height) / natural.height, height: box.height };
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The pixel size of a network picture once known; undefined while unknown or when it fails. */

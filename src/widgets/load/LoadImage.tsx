@@ -4,6 +4,7 @@ import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } fro
 import { imageCache } from '@/platform/imageCache';
 import type { ImageFit, ImageSize } from '@/platform/imageCache/types';
 import { type ImageFormat, ImageUtils } from '@/common/utils/ImageUtils';
+import { isWebAddress } from '@/utils/webAddress';
 import { type BoxFit, LoadAssetImage, sidesSizedBy } from '@/widgets/load/LoadAssetImage';
 import { CircularProgressIndicator } from '@/widgets/load/ProgressIndicators';
 
@@ -150,16 +151,6 @@ function NetworkImage({
       )}
     </View>
   );
-}
-
-/** Only http and https addresses that parse are worth a request. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OperateUtils } from '@/common/utils/OperateUtils';
 import type { AfterElement } from '@/model/mine/AfterOrderEntity';
 import { formatLocalTime } from '@/utils/DateFormat';
 import type { KitColor } from '@/widgets/common/kitColor';
 import { VelCard } from '@/widgets/common/VelCard';
-import { VelGradientButton } from '@/widgets/common/VelGradientButton';
 import { LoadImage } from '@/widgets/load/LoadImage';
-import { type CategoryTag, OrderTag, categoryTagColors, itemActionColors } from '@/modules/mine/components/OrderListView';
+import { type CategoryTag, OrderItemAction, OrderTag, categoryTagColors, variantColors } from '@/modules/mine/components/OrderListView';
 import { orderMoneyAmount, orderMoneySign } from '@/modules/mine/components/orderMoney';
 
 /** A refund's kind by its own "businessType". */
@@ -26,7 +24,6 @@ export function afterInnerPrice(order: Pick<AfterElement, 'amount' | 'payWay'>):
   return order.payWay === 'gold' ? `${amount}${sign}` : `${sign}${amount}`;
 }
 
-const variantColors = { text: '#818894', background: '#F6F7FB' };
 const isBlank = (text: string | null | undefined): boolean => typeof text !== 'string' || text.trim() === '';
 
 export interface AfterOrderListCardProps {
@@ -66,21 +63,7 @@ export function AfterOrderListCard({ order, onTap, color, radius, shadowColor, t
                 <OrderTag text={category} colors={categoryTagColors[category]} testID="after-category" />
                 {isBlank(order.itemName) ? null : <OrderTag text={order.itemName ?? ''} colors={variantColors} testID="after-variant" />}
               </View>
-              {action ? (
-                <View style={styles.action}>
-                  <VelGradientButton
-                    text={action.title ?? ''}
-                    icon="common/new_order_next_icon"
-                    iconAfterText
-                    colors={itemActionColors}
-                    width={93}
-                    height={21}
-                    fontSize={11}
-                    onTap={() => OperateUtils.gotoLinkOrMiniProgram(action.url)}
-                    testID="after-action"
-                  />
-                </View>
-              ) : null}
+              {action ? <OrderItemAction action={action} testID="after-action" /> : null}
               <Text style={styles.price} numberOfLines={1} testID="after-price">
                 {`${afterInnerPrice(order)} x${order.multiCount ?? ''}`}
               </Text>
@@ -112,7 +95,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, fontWeight: '700', color: '#242629' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  action: { marginTop: 4, alignSelf: 'flex-start' },
   price: { marginTop: 6, fontSize: 12, color: '#818894' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#F3F5FA' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 10 },

@@ -25,8 +25,7 @@ export const categoryTagColors: Readonly<Record<CategoryTag, { text: string; bac
   课程: { text: '#FF6D00', background: '#FFF0E5' },
 };
 
-/** Green pill of an item's own action (and of an after-sale order's). */
-export const itemActionColors = ['#15D435', '#54DAD0'] as const;
+const itemActionColors = ['#15D435', '#54DAD0'] as const;
 
 const orange = '#FF6D00';
 const orangeTint = 0x1aff6d00;
@@ -49,7 +48,26 @@ export function OrderTag({ text, colors, testID }: { text: string; colors: { tex
   );
 }
 
-const variantColors = { text: '#818894', background: '#F6F7FB' };
+export const variantColors = { text: '#818894', background: '#F6F7FB' };
+
+/** The green pill of an item's own action (and of an after-sale order's): its link or mini program. */
+export function OrderItemAction({ action, testID }: { action: { title?: string | null; url?: string | null }; testID: string }): ReactElement {
+  return (
+    <View style={styles.action}>
+      <VelGradientButton
+        text={action.title ?? ''}
+        icon="common/new_order_next_icon"
+        iconAfterText
+        colors={itemActionColors}
+        width={93}
+        height={21}
+        fontSize={11}
+        onTap={() => OperateUtils.gotoLinkOrMiniProgram(action.url)}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 function ItemRow({ order, item, index }: { order: ListElement; item: OrderItem; index: number }): ReactElement {
   const testID = `order-item-${index}`;
@@ -70,21 +88,7 @@ function ItemRow({ order, item, index }: { order: ListElement; item: OrderItem; 
           <OrderTag text={category} colors={categoryTagColors[category]} testID={`${testID}-category`} />
           {isBlank(item.itemName) ? null : <OrderTag text={item.itemName ?? ''} colors={variantColors} testID={`${testID}-variant`} />}
         </View>
-        {action ? (
-          <View style={styles.action}>
-            <VelGradientButton
-              text={action.title ?? ''}
-              icon="common/new_order_next_icon"
-              iconAfterText
-              colors={itemActionColors}
-              width={93}
-              height={21}
-              fontSize={11}
-              onTap={() => OperateUtils.gotoLinkOrMiniProgram(action.url)}
-              testID={`${testID}-action`}
-            />
-          </View>
-        ) : null}
+        {action ? <OrderItemAction action={action} testID={`${testID}-action`} /> : null}
         <View style={styles.priceRow}>
           <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>
             {`${orderMoneySign(order.payWay)}${orderMoneyAmount(item.amount, order.payWay)} x${item.multiCount ?? ''}`}

@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Get } from '@/framework';
 import { devLog } from '@/framework/devLog';
@@ -12,6 +11,7 @@ import { CourseApi } from '@/network/api/CourseApi';
 import { coursePlayControllerKey } from '@/service/PlayerUtil';
 import { RefreshController } from '@/widgets/load/RefreshController';
 import { RefreshList, type RefreshListHandle } from '@/widgets/load/RefreshList';
+import { SheetCloseButton } from '@/modules/purchased/components/SheetCloseButton';
 
 /** What the lesson sheet uses of the course player. */
 export interface CatalogPlayer {
@@ -80,7 +80,6 @@ export function PlayerCatalogView({ onClose }: PlayerCatalogViewProps): ReactEle
   useEffect(() => {
     latest.current = pages;
   });
-  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     const sort = player.currentSort;
@@ -137,15 +136,7 @@ export function PlayerCatalogView({ onClose }: PlayerCatalogViewProps): ReactEle
           testID="player-catalog-list"
         />
       </View>
-      <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.close, { marginBottom: bottom }]}
-        onPress={onClose}
-        testID="player-catalog-close"
-      >
-        <Text style={styles.closeText}>关闭</Text>
-      </Pressable>
+      <SheetCloseButton onClose={onClose} testID="player-catalog-close" />
     </ScrollView>
   );
 }
@@ -158,7 +149,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '700', color: '#242629' },
   duration: { marginTop: 4, fontSize: 12, color: '#B3B8BF' },
   current: { color: '#FF6D00' },
-  divider: { height: 0.5, backgroundColor: '#E5E7EB' },
-  close: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 15, color: '#818894' },
 });

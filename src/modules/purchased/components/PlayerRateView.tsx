@@ -1,8 +1,8 @@
 import { type ReactElement, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
+import { SheetCloseButton } from '@/modules/purchased/components/SheetCloseButton';
 
 /** The speeds the sheet offers, in its order. */
 export const playerRates: readonly { label: string; rate: number }[] = [
@@ -23,7 +23,6 @@ export interface PlayerRateViewProps {
 /** The speed sheet: a tap chooses a speed and marks it, and the sheet stays open. */
 export function PlayerRateView({ rate, onClose, onSelect }: PlayerRateViewProps): ReactElement {
   const [selected, setSelected] = useState(rate);
-  const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView style={styles.sheet} bounces={false} testID="player-rate-view">
       {playerRates.map((row) => {
@@ -50,15 +49,7 @@ export function PlayerRateView({ rate, onClose, onSelect }: PlayerRateViewProps)
           </Pressable>
         );
       })}
-      <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.close, { marginBottom: bottom }]}
-        onPress={onClose}
-        testID="player-rate-close"
-      >
-        <Text style={styles.closeText}>关闭</Text>
-      </Pressable>
+      <SheetCloseButton onClose={onClose} testID="player-rate-close" />
     </ScrollView>
   );
 }
@@ -73,7 +64,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   label: { fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
-  close: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 15, color: '#818894' },
 });

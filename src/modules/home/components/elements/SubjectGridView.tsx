@@ -5,6 +5,7 @@ import { imageCache } from '@/platform/imageCache';
 import { decodeString } from '@/common/utils/decodeString';
 import type { Circular } from '@/model/home/HomeDataBeanEntity';
 import { pt } from '@/utils/ScreenUtils';
+import { isWebAddress } from '@/utils/webAddress';
 
 export interface SubjectGridViewProps {
   subjects: readonly Circular[];
@@ -12,16 +13,6 @@ export interface SubjectGridViewProps {
 }
 
 const loadingColour = '#E0E0E0';
-
-function isWebAddress(url: string | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The subject's picture over a grey box, which stays while it loads and when it fails. */
 function SubjectPicture({ url, size }: { url: string | undefined; size: number }): ReactElement {

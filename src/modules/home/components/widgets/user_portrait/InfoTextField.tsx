@@ -44,10 +44,7 @@ export function InfoTextField({ hint, onChanged, controller, focusNode, testID =
   useEffect(() => {
     alive.current = true;
     if (!focusNode) return undefined;
-    const detach = focusNode.attach({
-      focus: () => input.current?.focus(),
-      blur: () => input.current?.blur(),
-    });
+    const detach = focusNode.attach({ blur: () => input.current?.blur() });
     return () => {
       // The field may still report losing its focus as it goes; nobody hears that.
       alive.current = false;
