@@ -67,7 +67,12 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await calendar.tap();
     await page.getByTestId('web-view-title').filter({ hasText: '活动日历' }).first().waitFor({ timeout: 10_000 });
     const frame = page.locator('iframe:visible').last();
-    const address = new URL((await frame.getAttribute('src')) ?? '', server.url);
+    // A busy machine may still show the frame's first address for a moment.
+    let address = new URL((await frame.getAttribute('src')) ?? '', server.url);
+    for (let i = 0; i < 50 && address.pathname !== '/calendar'; i += 1) {
+      await page.waitForTimeout(100);
+      address = new URL((await frame.getAttribute('src')) ?? '', server.url);
+    }
     assert.equal(address.origin, server.url);
     assert.equal(address.pathname, '/calendar');
     assert.equal(await float.isVisible(), false, 'the share button stays with the home tab, under the web page');

@@ -122,7 +122,14 @@ for (const viewport of [PHONE_375, PHONE_414]) {
 
     const end = centre(page).getByText('没有更多数据了!', { exact: true });
     await swipeUntil(page, 'the end of the orders', () => end.isVisible());
-    await card(page, orderId(15)).waitFor({ state: 'attached', timeout: 15_000 });
+    // The last order need not be the list's last card: back up the list until it shows.
+    const last = card(page, orderId(15));
+    for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
+      const { width, height } = page.viewportSize() ?? PHONE_375;
+      await swipe(page, { x: width / 2, y: height * 0.3 }, { x: width / 2, y: height * 0.7 });
+      await page.waitForTimeout(300);
+    }
+    await last.waitFor({ state: 'visible', timeout: 5_000 });
     const pages = server.requests
       .filter((r) => r.path === '/app/commonOrder/list')
       .map((r) => (r.envelope?.data as { pageNo?: number } | undefined)?.pageNo);
