@@ -39,8 +39,12 @@ const SharePosterPage = onDemandPage(() =>
 );
 const MemberPage = onDemandPage(() => import('@/modules/member/pages/MemberPage').then((m) => m.MemberPage));
 const MinePage = onDemandPage(() => import('@/modules/mine/pages/MinePage').then((m) => m.MinePage));
-const CustomerServicePage = onDemandPage(() => import('@/modules/mine/pages/CustomerServicePage').then((m) => m.CustomerServicePage));
-const CSSearchPage = onDemandPage(() => import('@/modules/mine/pages/CSSearchPage').then((m) => m.CSSearchPage));
+const CustomerServicePage = onDemandPage(() =>
+  import('@/modules/mine/pages/CustomerServicePage').then((m) => ({ page: m.CustomerServicePage, binding: new m.CustomerServiceBinDing() })),
+);
+const CSSearchPage = onDemandPage(() =>
+  import('@/modules/mine/pages/CSSearchPage').then((m) => ({ page: m.CSSearchPage, binding: new m.CSSearchBinDing() })),
+);
 const MyOrderPage = onDemandPage(() =>
   import('@/modules/mine/pages/orderPages').then((m) => ({ page: m.MyOrderPage, binding: new m.MyOrderBinding() })),
 );
@@ -53,10 +57,16 @@ const AfterOrderPage = onDemandPage(() =>
 const OrderSearchPage = onDemandPage(() =>
   import('@/modules/mine/pages/orderPages').then((m) => ({ page: m.OrderSearchPage, binding: new m.SearchOrderBinding() })),
 );
-const PurchasedPage = onDemandPage(() => import('@/modules/purchased/pages/PurchasedPage').then((m) => m.PurchasedPage));
-const CourseCatalogPage = onDemandPage(() => import('@/modules/purchased/pages/CourseCatalogPage').then((m) => m.CourseCatalogPage));
+const PurchasedPage = onDemandPage(() =>
+  import('@/modules/purchased/pages/PurchasedPage').then((m) => ({ page: m.PurchasedPage, binding: new m.PurchasedBinDing() })),
+);
+const CourseCatalogPage = onDemandPage(() =>
+  import('@/modules/purchased/pages/CourseCatalogPage').then((m) => ({ page: m.CourseCatalogPage, binding: new m.CourseCatalogBinding() })),
+);
 const CoursePlayerPage = onDemandPage(() => import('@/modules/purchased/pages/CoursePlayerPage').then((m) => m.CoursePlayerPage));
-const HeCoinShopPage = onDemandPage(() => import('@/modules/purchased/pages/HeCoinShopPage').then((m) => m.HeCoinShopPage));
+const HeCoinShopPage = onDemandPage(() =>
+  import('@/modules/purchased/pages/HeCoinShopPage').then((m) => ({ page: m.HeCoinShopPage, binding: new m.HeCoinShopBinDing() })),
+);
 const PersonalPage = onDemandPage(() =>
   import('@/modules/personal/pages/PersonalPage').then((m) => ({ page: m.PersonalPage, binding: new m.PersonalBinding() })),
 );
@@ -75,7 +85,9 @@ const LicensePage = onDemandPage(() => import('@/modules/personal/pages/LicenseP
 const MeracastPage = onDemandPage(() =>
   import('@/modules/purchased/pages/MeracastPage').then((m) => ({ page: m.MeracastPage, binding: new m.MeracastBinDing() })),
 );
-const BeforeAskFormPage = onDemandPage(() => import('@/modules/mine/pages/BeforeAskFormPage').then((m) => m.BeforeAskFormPage));
+const BeforeAskFormPage = onDemandPage(() =>
+  import('@/modules/mine/pages/BeforeAskFormPage').then((m) => ({ page: m.BeforeAskFormPage, binding: new m.BeforeAskFormBinding() })),
+);
 
 function page(name: string, build: () => ReactElement, binding?: GetPage['binding']): GetPage {
   return { name, page: build, binding };
@@ -109,16 +121,16 @@ export function pageTable(): GetPage[] {
     page('/home/poster', () => <SharePosterPage />, SharePosterPage.binding),
     page('/vip', () => <MemberPage />),
     page('/user', () => <MinePage />),
-    page('/cs-center', () => <CustomerServicePage />),
-    page('/cs-search', () => <CSSearchPage {...csSearchArguments(Get.arguments)} />),
+    page('/cs-center', () => <CustomerServicePage />, CustomerServicePage.binding),
+    page('/cs-search', () => <CSSearchPage {...csSearchArguments(Get.arguments)} />, CSSearchPage.binding),
     page('/order', () => <MyOrderPage />, MyOrderPage.binding),
     page('/neworder', () => <NewMyOrderPage args={argumentMap(Get.arguments)} />, NewMyOrderPage.binding),
     page('/afterorder', () => <AfterOrderPage />, AfterOrderPage.binding),
     page('/searchorder', () => <OrderSearchPage />, OrderSearchPage.binding),
-    page('/purchased', () => <PurchasedPage />),
-    page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />),
+    page('/purchased', () => <PurchasedPage />, PurchasedPage.binding),
+    page('/course-catalog', () => <CourseCatalogPage args={argumentMap(Get.arguments)} />, CourseCatalogPage.binding),
     page('/course-play', () => <CoursePlayerPage />, new CoursePlayBinding()),
-    page('/purchased/shop', () => <HeCoinShopPage />),
+    page('/purchased/shop', () => <HeCoinShopPage />, HeCoinShopPage.binding),
     page('/personal', () => <PersonalPage />, PersonalPage.binding),
     page('/personal/more', () => <PersonalMorePage />, PersonalMorePage.binding),
     page('/personal/realname', () => <PersonalRealNamePage />, PersonalRealNamePage.binding),
@@ -127,7 +139,7 @@ export function pageTable(): GetPage[] {
     page('/about-us', () => <AboutUsPage />, AboutUsPage.binding),
     page('/license', () => <LicensePage />),
     page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />, MeracastPage.binding),
-    page('/before-consult', () => <BeforeAskFormPage />),
+    page('/before-consult', () => <BeforeAskFormPage />, BeforeAskFormPage.binding),
   ]);
 }
 

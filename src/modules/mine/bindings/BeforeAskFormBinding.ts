@@ -1,0 +1,9 @@
+import { type Bindings, Get } from '@/framework';
+import { MineApi } from '@/network/api/MineApi';
+
+/** "/before-consult": the account API (one already there is kept), then the form's controller. */
+export class BeforeAskFormBinding implements Bindings {
+  dependencies(): void {
+    if (!Get.isRegistered(MineApi)) Get.lazyPut(MineApi, () => new MineApi());
+  }
+}
