@@ -14,6 +14,7 @@ const sections = [
   'indicators',
   'refresh-list',
   'cards',
+  'indicator-items',
   'empty',
   'empty-failed',
   'prices',

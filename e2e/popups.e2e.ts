@@ -18,6 +18,8 @@ const popupsPath = '/app/v2/common/queryNewPopUps';
 async function signedIn(): Promise<{ page: Page; app: App }> {
   app = await startApp();
   const { page, server } = app;
+  // The study tab asks the server for the user's courses.
+  server.state.signIn('tok-e2e-popups', 8);
   await seedStorage(page, {
     prefs: {
       key_no_binding_mobile: { t: 'b', v: false },
@@ -38,7 +40,8 @@ const homeHeaderTab = '活动';
 
 /** What a tab's first page shows once it is up: the home its header tabs, a stand-in page its route. */
 function content(page: Page, route: string) {
-  return page.getByText(route === '/home' ? homeHeaderTab : route, { exact: true });
+  // The study tab's header link is text of no other page.
+  return page.getByText(route === '/home' ? homeHeaderTab : route === '/purchased' ? '上课指南' : route, { exact: true });
 }
 
 /** Waits until the pop-up's picture has loaded from the shop server, and returns its address. */

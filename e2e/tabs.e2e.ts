@@ -17,6 +17,8 @@ type Phone = typeof PHONE_375;
 async function signedIn(user: Record<string, unknown>, viewport: Phone): Promise<Page> {
   app = await startApp({ viewport });
   const { page, server } = app;
+  // The study tab asks the server for the user's courses.
+  server.state.signIn('tok-e2e-tabs', Number(user.id));
   await seedStorage(page, {
     prefs: {
       key_no_binding_mobile: { t: 'b', v: false },
@@ -41,9 +43,13 @@ async function barLabels(page: Page): Promise<string[]> {
 /** A web tab's title among the home's header tabs (the shop server's page list); text of no other page. */
 const homeHeaderTab = '活动';
 
-/** What a tab's first page shows once it is up: the home its header tabs, a stand-in page its route. */
+/** The study tab's header link: text of no other page. */
+const studyGuide = '上课指南';
+
+/** What a tab's first page shows once it is up: the home its header tabs, the study tab its guide, a stand-in page its route. */
 function content(page: Page, route: string): Locator {
-  return page.getByText(route === '/home' ? homeHeaderTab : route, { exact: true });
+  const text = route === '/home' ? homeHeaderTab : route === '/purchased' ? studyGuide : route;
+  return page.getByText(text, { exact: true });
 }
 
 /** The scaffold fills the screen: the bar from edge to edge at the bottom, nothing wider. */

@@ -16,6 +16,8 @@ afterEach(async () => {
 async function signedInWithActivity(): Promise<{ page: Page; app: App }> {
   app = await startApp();
   const { page, server } = app;
+  // The study tab asks the server as this user.
+  server.state.signIn('tok-e2e-web', 8);
   await seedStorage(page, {
     prefs: {
       key_no_binding_mobile: { t: 'b', v: false },
@@ -24,6 +26,8 @@ async function signedInWithActivity(): Promise<{ page: Page; app: App }> {
     },
     secrets: { key_token: 'tok-e2e-web' },
   });
+  // The study tab asks the server for the user's courses.
+  server.state.signIn('tok-e2e-web', 8);
   await page.goto(server.url);
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   return { page, app };
@@ -58,7 +62,7 @@ test('a course page opened in the activity tab survives a tab switch, and the ap
   assert.equal(loads(server, '/c/1001'), 1);
 
   await page.getByRole('tab', { name: '学习' }).click();
-  await page.getByText('/purchased', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByTestId('page-/purchased').waitFor({ state: 'visible', timeout: 5_000 });
   await page.getByRole('tab', { name: '活动页' }).click();
   await shownFrame(page).getByTestId('bridge-get-login-info').waitFor({ timeout: 5_000 });
   assert.equal(loads(server, '/c/1001'), 1, 'the course page loaded again after the switch');
@@ -109,7 +113,10 @@ test('a course page talks to the app over the bridge; a page of another origin g
   await bridgeReady(shownFrame(page));
   // The catalog of that course opens in the app instead of loading in the page.
   await shownFrame(page).getByTestId('link-t-list').click();
-  await page.getByText('/course-catalog', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByText(/1001/).first().waitFor({ timeout: 5_000 });
+  const catalog = page.getByTestId('page-/course-catalog');
+  await catalog.waitFor({ state: 'visible', timeout: 10_000 });
+  // Course 1001's catalog: its title and lessons come with its detail.
+  await catalog.getByTestId('catalog-app-bar').getByText('0-3岁宝宝科学睡眠21讲').waitFor({ timeout: 10_000 });
+  await catalog.getByTestId('CourseTab1').getByText('共21 节').waitFor({ timeout: 10_000 });
   await shot(page, 'web-t-list-catalog');
 });

@@ -3,13 +3,16 @@
 // a bare <audio> on "/__shop/blank" started by a tap on a button with the same files, in the same
 // run, the HTTP cache off on both sides. Goal: the app's median at most 1.5 × the bare one. Then,
 // from the debug build's counter, the player page's renders outside the progress row per second
-// of playback (goal 0).
+// of playback (goal 0). Second case: a tap on a row of the course catalog (reached through a shop
+// page's "课程目录" link), to "playing" in the catalog's own mini player, against the same bare
+// <audio>, ratio goal the same.
 // Run: npx tsx scripts/bench-play.ts [--taps 24] [--dist dist]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { activityMapFixture } from '../dev/shop-server/fixtures/activity';
 import { channelTopicListFixture } from '../dev/shop-server/fixtures/course';
 import { startShopServer, type ShopServer } from '../dev/shop-server/server';
 import { CHROMIUM_ARGS, findChromium, seedStorage } from '../e2e/harness';
@@ -151,6 +154,79 @@ async function openApp(browser: Browser, server: ShopServer): Promise<Page> {
   return page;
 }
 
+/**
+ * Another app, with no player yet, on the catalog of course 1001 as a person reaches it: the
+ * activity tab's shop page, the course, its "课程目录" link.
+ */
+async function openCatalog(browser: Browser, server: ShopServer): Promise<Page> {
+  const { page } = await openContext(browser);
+  await page.goto(`${server.url}/__shop/blank`);
+  await seedStorage(page, {
+    prefs: {
+      key_no_binding_mobile: { t: 'b', v: false },
+      key_user_model: { t: 's', v: JSON.stringify({ id: 8, name: '张晓雯', identity: 'V', role: 0 }) },
+      key_activity_preference: { t: 's', v: JSON.stringify(activityMapFixture({ origin: server.url })) },
+    },
+    secrets: { key_token: 'tok-bench-play' },
+  });
+  await page.goto(server.url);
+  const shown = () => page.locator('iframe:visible').last().contentFrame();
+  await shown().getByTestId('course-1001').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await shown().getByTestId('course-1001').tap();
+  await shown().locator('body[data-bridge="ready"]').getByTestId('link-t-list').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await shown().getByTestId('link-t-list').tap();
+  for (const { row } of ROWS) await page.getByTestId(`catalog-row-${row}`).waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: WAIT_MS });
+  return page;
+}
+
+/** The app's and the bare page's timings: a warm-up, then rounds that alternate the two sides. */
+async function compare(
+  sides: { app: Page; tapApp: () => Promise<Timing>; bare: Page; tapBare: () => Promise<Timing> },
+  taps: number,
+): Promise<{ appTimings: Timing[]; bareTimings: Timing[] }> {
+  const { app, tapApp, bare, tapBare } = sides;
+  for (let i = 0; i < WARM_UP; i += 1) {
+    await app.bringToFront();
+    await tapApp();
+    await bare.bringToFront();
+    await tapBare();
+  }
+  const appTimings: Timing[] = [];
+  const bareTimings: Timing[] = [];
+  // Rounds alternate so that drift in machine load hits both sides alike.
+  for (let done = 0; done < taps; done += ROUND) {
+    const count = Math.min(ROUND, taps - done);
+    await app.bringToFront();
+    for (let i = 0; i < count; i += 1) appTimings.push(await tapApp());
+    await bare.bringToFront();
+    for (let i = 0; i < count; i += 1) bareTimings.push(await tapBare());
+  }
+  return { appTimings, bareTimings };
+}
+
+/** Prints the two sides' table, the ratio and the app's road; answers the ratio. */
+function printComparison(what: string, taps: number, appTimings: Timing[], bareTimings: Timing[]): number {
+  const a = summarize(appTimings.map((t) => t.total));
+  const b = summarize(bareTimings.map((t) => t.total));
+  console.log(`\n${what}: tap to the audio element's "playing", ms (${taps} taps each, HTTP cache off)`);
+  console.log(
+    formatTable([
+      ['app', a],
+      ['bare', b],
+    ]),
+  );
+  const ratio = a.median / b.median;
+  console.log(`ratio app/bare (median): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
+  const part = (pick: (t: Timing) => number) => summarize(appTimings.map(pick)).median.toFixed(1);
+  console.log(
+    `the app's road, medians from the tap: media request sent ${part((t) => t.request)} ms, answered ${part((t) => t.answer)} ms, ` +
+      `the element loading ${part((t) => t.loadStart)} ms, playing ${a.median.toFixed(1)} ms; ` +
+      `the bare element loads at ${summarize(bareTimings.map((t) => t.loadStart)).median.toFixed(1)} ms`,
+  );
+  return ratio;
+}
+
 /** A bare page of the same origin: one button that starts one <audio> on the next file. */
 async function openBare(browser: Browser, server: ShopServer): Promise<Page> {
   const { page } = await openContext(browser);
@@ -195,40 +271,8 @@ async function main(): Promise<void> {
       return timedTap(bare, file, () => bare.getByRole('button', { name: 'play' }).tap());
     };
 
-    for (let i = 0; i < WARM_UP; i += 1) {
-      await app.bringToFront();
-      await tapApp();
-      await bare.bringToFront();
-      await tapBare();
-    }
-    const appTimings: Timing[] = [];
-    const bareTimings: Timing[] = [];
-    // Rounds alternate so that drift in machine load hits both sides alike.
-    for (let done = 0; done < options.taps; done += ROUND) {
-      const count = Math.min(ROUND, options.taps - done);
-      await app.bringToFront();
-      for (let i = 0; i < count; i += 1) appTimings.push(await tapApp());
-      await bare.bringToFront();
-      for (let i = 0; i < count; i += 1) bareTimings.push(await tapBare());
-    }
-
-    const a = summarize(appTimings.map((t) => t.total));
-    const b = summarize(bareTimings.map((t) => t.total));
-    console.log(`\ntap to the audio element's "playing", ms (${options.taps} taps each, HTTP cache off)`);
-    console.log(
-      formatTable([
-        ['app', a],
-        ['bare', b],
-      ]),
-    );
-    const ratio = a.median / b.median;
-    console.log(`ratio app/bare (median): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
-    const part = (pick: (t: Timing) => number) => summarize(appTimings.map(pick)).median.toFixed(1);
-    console.log(
-      `the app's road, medians from the tap: media request sent ${part((t) => t.request)} ms, answered ${part((t) => t.answer)} ms, ` +
-        `the element loading ${part((t) => t.loadStart)} ms, playing ${a.median.toFixed(1)} ms; ` +
-        `the bare element loads at ${summarize(bareTimings.map((t) => t.loadStart)).median.toFixed(1)} ms`,
-    );
+    const sheet = await compare({ app, tapApp, bare, tapBare }, options.taps);
+    const sheetRatio = printComparison('the player page’s lesson sheet', options.taps, sheet.appTimings, sheet.bareTimings);
 
     // Playback alone, the sheet closed: only the progress row may render.
     await app.bringToFront();
@@ -251,6 +295,19 @@ async function main(): Promise<void> {
         `${(progress / (PLAYBACK_MS / 1000)).toFixed(2)} of the progress row`,
     );
     if (outside !== 0) process.exitCode = 1;
+    await app.context().close();
+
+    const catalog = await openCatalog(browser, server);
+    let catalogTurn = 0;
+    const tapCatalog = async (): Promise<Timing> => {
+      const { row, file } = ROWS[catalogTurn++ % ROWS.length];
+      const timing = await timedTap(catalog, file, () => catalog.getByTestId(`catalog-row-${row}`).tap());
+      await catalog.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: WAIT_MS });
+      return timing;
+    };
+    const rows = await compare({ app: catalog, tapApp: tapCatalog, bare, tapBare }, options.taps);
+    const rowRatio = printComparison('a row of the course catalog', options.taps, rows.appTimings, rows.bareTimings);
+    console.log(`\nratios app/bare (median): lesson sheet ${sheetRatio.toFixed(2)}, catalog row ${rowRatio.toFixed(2)} (goal ≤ 1.5 each)`);
   } finally {
     await browser?.close();
     await server.close();

@@ -10,6 +10,7 @@ import { pictures as certificates } from './assets/certificates';
 import { pictures as common } from './assets/common';
 import { pictures as course } from './assets/course';
 import { pictures as courseTemplet } from './assets/courseTemplet';
+import { pictures as customerService } from './assets/customerService';
 import { pictures as dialogs } from './assets/dialogs';
 import { pictures as empty } from './assets/empty';
 import { encodeJpeg } from './assets/encode';
@@ -45,6 +46,7 @@ export const areas: Readonly<Record<string, Area>> = {
   realName,
   settings,
   orders,
+  customerService,
 };
 
 /** All areas' pictures in one list per format; a picture named by two areas is refused. */

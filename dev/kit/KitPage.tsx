@@ -13,10 +13,12 @@ import { CourseRowsSection } from './sections/CourseRowsSection';
 import { DialogSection } from './sections/DialogSection';
 import { ExchangeCardsSection } from './sections/ExchangeCardsSection';
 import { FlowCardsSection } from './sections/FlowCardsSection';
+import { GoodsCardsSection } from './sections/GoodsCardsSection';
 import { HeaderTabSection } from './sections/HeaderTabSection';
 import { HomeBoxesSection } from './sections/HomeBoxesSection';
 import { HomeModulesSection } from './sections/HomeModulesSection';
 import { ImageSection } from './sections/ImageSection';
+import { IndicatorItemSection } from './sections/IndicatorItemSection';
 import { IndicatorSection } from './sections/IndicatorSection';
 import { MarqueeSection } from './sections/MarqueeSection';
 import { PaintedSection } from './sections/PaintedSection';
@@ -45,6 +47,7 @@ export function KitPage(): ReactElement {
       <RefreshListSection />
       <CardSection />
       <PersonalMoreCellSection />
+      <IndicatorItemSection />
       <EmptySection />
       <EmptyFailedSection />
       <PriceSection />
@@ -65,6 +68,7 @@ export function KitPage(): ReactElement {
       <CourseRowsSection />
       <PosterSection />
       <ExchangeCardsSection />
+      <GoodsCardsSection />
       {/* A short page of named sections still scrolls any of them to the top. */}
       {kitSectionsNamed ? <View style={{ height: screenHeight }} /> : null}
     </ScrollView>

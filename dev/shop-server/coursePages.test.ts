@@ -74,6 +74,7 @@ describe('shop web pages', () => {
       'bridge-navigate-topic-list': { api: 'navigateTo', options: { name: 'topic-list', query: { id: String(course.businessId) } } },
       'bridge-navigate-order': { api: 'navigateTo', options: { name: 'order' } },
       'bridge-navigate-wallet': { api: 'navigateTo', options: { name: 'wallet' } },
+      'bridge-navigate-shop': { api: 'navigateTo', options: { name: 'shop' } },
     });
     for (const id of Object.keys(callsOf(text))) expect(text).toContain(`data-testid="${id}"`);
     expect(text).toContain(

@@ -1,3 +1,4 @@
+import { coinItemPage } from './coinItemPages';
 import { pngPicture } from './fixtures/context';
 import { courseById, shopCourses, type ShopCourse } from './fixtures/shopCourses';
 import { FOREIGN_BRIDGE_PATH, bridgeAnswerScript } from './foreignPages';
@@ -65,6 +66,7 @@ function bridgeButtons(course: ShopCourse, origin: string): BridgeButton[] {
     },
     { testId: 'bridge-navigate-order', text: '我的订单', call: { api: 'navigateTo', options: { name: 'order' } } },
     { testId: 'bridge-navigate-wallet', text: '打开钱包', call: { api: 'navigateTo', options: { name: 'wallet' } } },
+    { testId: 'bridge-navigate-shop', text: '去禾穗商城', call: { api: 'navigateTo', options: { name: 'shop' } } },
   ];
 }
 
@@ -154,10 +156,12 @@ function rankingPage(): string {
   return courseListPage('热销榜单', shopCourses.slice().sort((a, b) => b.learners - a.learners).slice(0, 10));
 }
 
-/** The course pages ("/c/<businessId>"), the rankings and the wallet, or undefined for any other path. */
+/** The course pages ("/c/<businessId>"), the rankings, the coin-shop products and the wallet, or undefined for any other path. */
 export function coursePages(path: string, ctx: WebPageContext): WebPage | undefined {
   if (path === WALLET_PATH) return { status: 200, html: walletPage() };
   if (/^\/vel-list\/\d{1,9}$/.test(path)) return { status: 200, html: rankingPage() };
+  const item = coinItemPage(path);
+  if (item) return item;
   const match = /^\/c\/(\d{1,15})$/.exec(path);
   if (!match) return undefined;
   const course = courseById(Number(match[1]));

@@ -1,6 +1,6 @@
 import { createAdapter } from '@/platform/adapter';
-import { NativeMethodChannel } from '@/platform/channel/NativeMethodChannel';
 import type { MethodChannel } from '@/platform/channel/types';
+import { EchatChannel } from '@/plugins/EchatChannel';
 
 /** What the visit is about: the order or product the visitor asks about. */
 export class ECVisEvt {
@@ -55,8 +55,8 @@ export class ECAccessConditions {
   }
 }
 
-/** The customer-service chat plugin's channel. */
-export const echatChannel = createAdapter<MethodChannel>(() => new NativeMethodChannel('echat_plugin'));
+/** The customer-service chat plugin's channel; the browser's answers false. */
+export const echatChannel = createAdapter<MethodChannel>(() => new EchatChannel());
 
 /** The customer-service chat SDK's window. */
 export class Echat {

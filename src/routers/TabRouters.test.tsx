@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import { View } from 'react-native';
 
 import { Get, type GetPage } from '@/framework';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
+import { DioClient } from '@/network/core/DioClient';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
 import { PopupUtil } from '@/service/PopupUtil';
@@ -19,7 +20,7 @@ import {
   TabRouters,
 } from '@/routers/TabRouters';
 import { VelPages } from '@/routers/VelPages';
-import { installFakeDioClient } from '@/test/fakeDioClient';
+import { installFakeDioClient, installUnansweringDioClient } from '@/test/fakeDioClient';
 
 // The routes are under test here, not the web page: it shows what it was built with.
 jest.mock('@/modules/webview_page/WebViewPage', () => {
@@ -52,6 +53,8 @@ async function renderTabs(tabs: ReactModule.ReactElement) {
     textPage('/other'),
     ...VelPages.pages.filter((p) => p.name !== '/' && p.name !== '/index'),
   ];
+  // The study tab asks for its courses.
+  if (!Get.isRegistered(DioClient)) installUnansweringDioClient();
   await renderGetApp({ pages });
   await settle();
 }
@@ -207,13 +210,13 @@ test('a report that came before the home page was built shows its pop-ups once, 
 });
 
 describe('root pages', () => {
-  test.each([
-    ['/course-catalog', { id: 12 }, '{"id":12}'],
-  ])('%s shows its arguments', async (route, args, shown) => {
+  test('"/course-catalog" opens on the course its "course" names', async () => {
+    installFakeDioClient().post.mockRejectedValue(new Error('offline'));
     await renderTabs(<View />);
-    await settle(() => Get.toNamed(route, { arguments: args }));
-    expect(screen.getByTestId(`page-${route}`)).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    await settle(() => Get.toNamed('/course-catalog', { arguments: { course: { businessId: 12, businessName: '睡前故事课' } } }));
+    await settle();
+    expect(screen.getByTestId('page-/course-catalog')).toBeTruthy();
+    expect(within(screen.getByTestId('catalog-app-bar')).getByText('睡前故事课')).toBeTruthy();
   });
 
   test('"/neworder" opens on the tab its "url" names', async () => {

@@ -3,6 +3,8 @@ import type * as ReactModule from 'react';
 
 import { Get } from '@/framework';
 import { renderGetApp, settle } from '@/framework/testing';
+import { essay } from '@/model/customerService/customerServiceFixtures';
+import { VelResponse } from '@/network/core/VelResponse';
 import type * as PlaceholderModule from '@/routers/PlaceholderPage';
 import { csSearchArguments, meracastArguments, moreArguments, webViewArguments } from '@/routers/routeArguments';
 import { VelPages } from '@/routers/VelPages';
@@ -105,8 +107,14 @@ describe('pages', () => {
   test.each([
     ['/webview', { title: '商城', url: '/shop' }, '{"title":"商城","url":"/shop"}'],
     ['/webview', undefined, '{"title":"","url":"","html":"","jsCode":""}'],
-    ['/cs-search', { moduleId: '7' }, '{"moduleId":"7"}'],
+    ['/cs-search', { moduleId: '7' }, '7 号模块的文章'],
   ])('%s with %p gets its arguments', async (route, args, shown) => {
+    // The help search lists the articles of the module it was opened with.
+    installFakeDioClient().post.mockImplementation(async (path, opts) => {
+      if (path !== '/app/essay/essayList') throw new Error('offline');
+      const data = { list: [essay(1, `${String(opts?.data?.moduleId)} 号模块的文章`)] };
+      return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 0, msg: '操作成功', data } });
+    });
     await renderGetApp({ pages: VelPages.pages, initialRoute: '/index' });
     await settle(() => Get.toNamed(route, { arguments: args }));
     expect(screen.getByText(shown)).toBeTruthy();

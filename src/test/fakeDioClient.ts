@@ -29,3 +29,10 @@ export function installFakeDioClient() {
     },
   };
 }
+
+/** For tests that mount pages loading on their own (the study tab): requests that never answer. */
+export function installUnansweringDioClient(): ReturnType<typeof installFakeDioClient> {
+  const fake = installFakeDioClient();
+  fake.post.mockImplementation(() => new Promise<VelResponse>(() => undefined));
+  return fake;
+}

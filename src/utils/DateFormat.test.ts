@@ -1,16 +1,17 @@
 /**
  * @jest-environment ./jest/shanghaiEnvironment.js
  */
-import { formatLocalTime } from '@/utils/DateFormat';
+import { type DateTimePattern, formatLocalTime } from '@/utils/DateFormat';
 
 // 2024-03-05 01:02:03 in Beijing, the evening before in UTC.
 const AT = Date.UTC(2024, 2, 4, 17, 2, 3);
 
 describe('formatLocalTime', () => {
-  it.each<[number | null | undefined, 'yyyy/MM/dd HH:mm:ss' | 'yyyy-MM-dd HH:mm:ss', string]>([
+  it.each<[number | null | undefined, DateTimePattern, string]>([
     [AT, 'yyyy/MM/dd HH:mm:ss', '2024/03/05 01:02:03'],
     [AT, 'yyyy-MM-dd HH:mm:ss', '2024-03-05 01:02:03'],
     [AT + 0.9, 'yyyy-MM-dd HH:mm:ss', '2024-03-05 01:02:03'],
+    [AT, 'yyyy/MM/dd HH:mm', '2024/03/05 01:02'],
     [undefined, 'yyyy/MM/dd HH:mm:ss', ''],
     [null, 'yyyy/MM/dd HH:mm:ss', ''],
     [Number.NaN, 'yyyy/MM/dd HH:mm:ss', ''],

@@ -1,4 +1,4 @@
-export type DateTimePattern = 'yyyy/MM/dd HH:mm:ss' | 'yyyy-MM-dd HH:mm:ss';
+export type DateTimePattern = 'yyyy/MM/dd HH:mm:ss' | 'yyyy-MM-dd HH:mm:ss' | 'yyyy/MM/dd HH:mm';
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
@@ -9,5 +9,6 @@ export function formatLocalTime(ms: number | null | undefined, pattern: DateTime
   if (Number.isNaN(d.getTime())) return '';
   const sep = pattern[4];
   const date = `${pad(d.getFullYear(), 4)}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())}`;
-  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return pattern.endsWith(':ss') ? `${date} ${time}:${pad(d.getSeconds())}` : `${date} ${time}`;
 }

@@ -755,14 +755,20 @@ describe('study centre and coin shop', () => {
     expect(times.some((t) => t !== null && t < now)).toBe(true);
   });
 
-  it('has sold-out products in the coin shop and no second page', async () => {
-    const columns = (await ok('/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: 1, pageSize: 10 })) as {
-      detailList: { stock: number }[];
-    }[];
-    const stocks = columns.flatMap((c) => c.detailList.map((d) => d.stock));
-    expect(stocks.filter((s) => s <= 0).length).toBeGreaterThan(0);
-    expect(stocks.filter((s) => s > 0).length).toBeGreaterThan(0);
-    expect(await ok('/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: 2, pageSize: 10 })).toEqual([]);
+  it('has sold-out products in the coin shop, a full first page, a short second one, then none', async () => {
+    const page = async (n: number) =>
+      (await ok('/app/coin/product/productColumnInfoList', { businessType: 'coin_shop', page: n, pageSize: 10 })) as {
+        id: number;
+        detailList: { businessId: number; stock: number }[];
+      }[];
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.length, second.length, third.length]).toEqual([10, 3, 0]);
+    const columns = [...first, ...second];
+    expect(new Set(columns.map((c) => c.id)).size).toBe(13);
+    const products = columns.flatMap((c) => c.detailList);
+    expect(new Set(products.map((d) => d.businessId)).size).toBe(products.length);
+    expect(products.filter((d) => d.stock <= 0).length).toBeGreaterThan(0);
+    expect(products.filter((d) => d.stock > 0).length).toBeGreaterThan(0);
   });
 });
 

@@ -87,6 +87,8 @@ export const buildSettings = {
   },
   /** Host name of the payment-return site put in place of "alipays" in Alipay links. */
   paymentReturnHost: text(process.env.EXPO_PUBLIC_PAYMENT_RETURN_HOST, 'pay.qinghejia.example'),
+  /** The help centre's article group on the shop server (a 16-digit id, sent as text). */
+  helpGroupId: text(process.env.EXPO_PUBLIC_HELP_GROUP_ID, '5645479395020974'),
   /** The fixed "sign" of every request envelope: a text the server expects, not a secret. */
   requestSign: text(process.env.EXPO_PUBLIC_REQUEST_SIGN, 'velora-app'),
   /** The page-view log store. The key should only be allowed to write to the log store. */

@@ -94,6 +94,11 @@ describe('Log.d', () => {
       { data: { appleUserId: '001234.abcd', token: 'jwt', cid: 'c' } },
       { data: { appleUserId: '***', token: '***', cid: 'c' } },
     ],
+    [
+      'the chat\'s member record: its reply and the conditions',
+      { data: { encryption: 'ECM1.abc' }, conditions: { uid: '7', metaData: 'ECM1.abc', lan: 'zh' } },
+      { data: { encryption: '***' }, conditions: { uid: '7', metaData: '***', lan: 'zh' } },
+    ],
     ['a course: its names stay', { name: '亲子沟通课', id: 3, list: [{ name: '第一讲' }] }, { name: '亲子沟通课', id: 3, list: [{ name: '第一讲' }] }],
   ])('Log.d of %s', (_case, record, logged) => {
     const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -16,7 +16,7 @@ const idCardKeySet: ReadonlySet<string> = new Set(idCardKeys);
 
 /**
  * Hidden at any depth, in any letter case: the session, upload credentials, store receipts, who
- * signs in (phone numbers, Apple ids, SMS codes) and ID-card facts.
+ * signs in (phone numbers, Apple ids, SMS codes), ID-card facts and the chat's enciphered member record.
  */
 const secretKeys: ReadonlySet<string> = new Set([
   ...[
@@ -38,6 +38,9 @@ const secretKeys: ReadonlySet<string> = new Set([
     'realName',
     'appleUserId',
     'msmCode',
+    // the chat's enciphered member record names the user to the provider
+    'encryption',
+    'metaData',
   ].map((key) => key.toLowerCase()),
   ...idCardKeys,
 ]);

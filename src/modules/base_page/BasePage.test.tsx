@@ -21,6 +21,7 @@ import type * as ScrollModule from '@/routers/ScaffoldScrollContext';
 import { tabPageRenders } from '@/routers/tabPageRenders';
 import { VelPages } from '@/routers/VelPages';
 import { FakeCoursePlayController } from '@/test/FakeCoursePlayController';
+import { installUnansweringDioClient } from '@/test/fakeDioClient';
 import { installFakes, type Fakes } from '@/test/fakes';
 
 import { getNewPopups } from './BasePage';
@@ -77,6 +78,8 @@ let fakes: Fakes;
 function seed(prefs: Record<string, string | number | boolean> = {}, os: AppOS = 'android'): void {
   appPlatform.setForTesting(os);
   fakes = installFakes({ prefs: { key_user_model: plainUser, ...prefs }, secrets: { key_token: 'tok-1' } });
+  // The study tab asks for its courses.
+  installUnansweringDioClient();
 }
 
 async function renderScaffold(): Promise<void> {

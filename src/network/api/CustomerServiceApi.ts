@@ -1,4 +1,5 @@
 import { Get } from '@/framework';
+import { buildSettings } from '@/common/config/buildSettings';
 import { EssayEntity } from '@/model/customerService/EssayEntity';
 import { ModuleOrGroupEntity } from '@/model/customerService/ModuleOrGroupEntity';
 import { dataEntity, responseData } from '@/network/api/responseData';
@@ -6,8 +7,8 @@ import { DioClient } from '@/network/core/DioClient';
 
 /** The help centre: its modules and their articles. */
 export class CustomerServiceApi {
-  /** The help centre's article group on the shop server. */
-  static readonly groupId = '5645479395020974';
+  /** The help centre's article group on the shop server, a build setting. */
+  static readonly groupId = buildSettings.helpGroupId;
 
   readonly dioClient: DioClient;
 

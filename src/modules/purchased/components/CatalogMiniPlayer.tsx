@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Get, useController } from '@/framework';
+import { Log } from '@/common/utils/Log';
+import { type CoursePlayControllerContract, endCoursePlayer, findCoursePlayController, PlayerUtil } from '@/service/PlayerUtil';
+import { GlobalPlaybackWindow } from '@/widgets/common/GlobalPlaybackWindow';
+import { catalogPlayerHeight, type CourseCatalogController } from '@/modules/purchased/controllers/CourseCatalogController';
+
+import { countCatalogRender } from './catalogRenders';
+
+function report(what: string): (error: unknown) => void {
+  return (error) => Log.d(`${what} failed`, error);
+}
+
+/** The registered player, or none when there is none or it cannot be made. */
+export function catalogPlayer(): CoursePlayControllerContract | undefined {
+  try {
+    return findCoursePlayController();
+  } catch (error) {
+    Log.d('the course player could not be made', error);
+    return undefined;
+  }
+}
+
+function openPlayer(): void {
+  Get.toNamed('/course-play').catch(report('opening the player'));
+}
+
+/** The bar itself: it moves on "playerBottom" and follows the player's rebuilds. */
+function PlacedBar({
+  catalog,
+  player,
+}: {
+  catalog: CourseCatalogController;
+  player: CoursePlayControllerContract;
+}): ReactElement | null {
+  useController(catalog, 'playerBottom');
+  useController(player);
+  countCatalogRender('bar');
+  const { width } = useWindowDimensions();
+  const { topicList, currentSort, course } = player;
+  // A lesson number outside the stored lessons shows no bar.
+  const lesson = Number.isInteger(currentSort) && currentSort >= 1 ? topicList[currentSort - 1] : undefined;
+  if (!lesson) return null;
+  return (
+    <Pressable
+      onPress={openPlayer}
+      style={[styles.slot, { width, bottom: catalog.playerBottom }]}
+      testID="catalog-mini-player"
+    >
+      <GlobalPlaybackWindow
+        cover={lesson.headImage ?? course.headImage}
+        title={lesson.name ?? ''}
+        lessonNumber={lesson.sortNum ?? currentSort}
+        duration={lesson.duration ?? 0}
+        suffixText={course.businessName ?? ''}
+        isPlaying={player.isPlaying}
+        onPlayPause={() => {
+          player.playOrPauseHandler().catch(report('play or pause'));
+        }}
+        onClose={endCoursePlayer}
+      />
+    </Pressable>
+  );
+}
+
+/** The catalog's own mini player, while one exists. */
+export function CatalogMiniPlayer({ catalog }: { catalog: CourseCatalogController }): ReactElement | null {
+  useController(catalog);
+  if (!PlayerUtil.instance.initPlayer) return null;
+  const player = catalogPlayer();
+  if (!player) return null;
+  return <PlacedBar catalog={catalog} player={player} />;
+}
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, height: catalogPlayerHeight, paddingHorizontal: 15, justifyContent: 'center' },
+});
