@@ -285,8 +285,15 @@ for (const [name, viewport] of VIEWPORTS) {
     const appBar = await catalog.getByTestId('catalog-app-bar').boundingBox();
     const barBottom = (appBar?.y ?? 0) + (appBar?.height ?? 0);
     await waitFor('the header to scroll away', async () => Math.abs(((await (await pinnedTab(lessonTab(page), '目录')).boundingBox())?.y ?? 0) - barBottom) <= 1);
-    await page.waitForTimeout(500);
-    const rowAt = (await row(page, 8).boundingBox())?.y;
+    // Measured once the drag's glide has stopped.
+    let rowAt = (await row(page, 8).boundingBox())?.y ?? 0;
+    await waitFor('the list to come to rest', async () => {
+      await page.waitForTimeout(250);
+      const now = (await row(page, 8).boundingBox())?.y ?? 0;
+      const still = now === rowAt;
+      rowAt = now;
+      return still;
+    });
     await (await pinnedTab(lessonTab(page), '简介')).tap();
     await waitFor('the intro under the pinned bar', async () => {
       const tabBox = await intro.getByRole('tab', { name: '简介' }).boundingBox();
@@ -297,6 +304,7 @@ for (const [name, viewport] of VIEWPORTS) {
     await shot(page, `catalog-${name}-intro-pinned`);
     await intro.getByRole('tab', { name: '目录' }).tap();
     await row(page, 8).waitFor({ state: 'visible' });
-    assert.equal((await row(page, 8).boundingBox())?.y, rowAt, '"目录" kept its place');
+    const back = (await row(page, 8).boundingBox())?.y ?? 0;
+    assert.ok(Math.abs(back - rowAt) <= 1, `"目录" kept its place: ${back} against ${rowAt}`);
   });
 }

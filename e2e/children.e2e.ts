@@ -84,11 +84,21 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
   }
 }
 
-async function openMyChildren(page: Page): Promise<void> {
+/** Taps the home's "my children" entry until `opened` shows. */
+async function openMyChildren(page: Page, opened: Locator): Promise<void> {
   const entry = page.getByTestId('home-my-children').filter({ visible: true }).first();
   await entry.waitFor({ timeout: 15_000 });
   await swipeIntoView(page, entry);
-  await tap(entry);
+  // A busy page still settling from the swipe may take the tap as its end: a person taps again.
+  for (let attempt = 1; ; attempt += 1) {
+    await tap(entry);
+    try {
+      await opened.waitFor({ timeout: 8_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 function shownFrame(page: Page): FrameLocator {
@@ -127,8 +137,7 @@ describe("children's profiles", () => {
       const { page } = app;
       await until('the first flow load', () => flowLoads(app).length > 0);
 
-      await openMyChildren(page);
-      await page.getByTestId('user-information-add-dialog').waitFor({ timeout: 10_000 });
+      await openMyChildren(page, page.getByTestId('user-information-add-dialog'));
       await shot(page, `children-new-prompt-${name}`);
       await tap(page.getByTestId('user-information-add'));
       const dialog = page.getByTestId('edit-portrait-info-dialog');
@@ -191,9 +200,8 @@ describe("children's profiles", () => {
       await until('the first flow load', () => flowLoads(app).length > 0);
       assert.deepEqual(flowLoads(app), [undefined]);
 
-      await openMyChildren(page);
       const picker = page.getByTestId('edit-portrait-box');
-      await picker.waitFor({ timeout: 10_000 });
+      await openMyChildren(page, picker);
       assert.equal(await picker.getByTestId(/^portrait-chip-\d$/).count(), 4);
       await picker.getByTestId('portrait-add').waitFor();
       await shot(page, `children-four-picker-${name}`);
@@ -240,7 +248,7 @@ describe("children's profiles", () => {
       // A parent without children: the prompt, then the dialog with the tags.
       const fresh = await openHome(viewport, 700_931);
       const { page } = fresh;
-      await openMyChildren(page);
+      await openMyChildren(page, page.getByTestId('user-information-add'));
       await tap(page.getByTestId('user-information-add'));
       const dialog = page.getByTestId('edit-portrait-info-dialog');
       await dialog.waitFor({ timeout: 10_000 });
@@ -273,9 +281,8 @@ describe("children's profiles", () => {
 
       // Odd records: one-line chips, a birthday in the future, no sex.
       const odd = await openHome(viewport, CHILDREN_USERS.odd);
-      await openMyChildren(odd.page);
       const chips = odd.page.getByTestId(/^portrait-chip-\d$/);
-      await chips.first().waitFor({ timeout: 10_000 });
+      await openMyChildren(odd.page, chips.first());
       assert.equal(await chips.count(), 3);
       const heights = await chips.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().height));
       assert.ok(heights.every((h) => Math.abs(h - heights[0]) < 1), `chips of one height: ${heights.join(', ')}`);
@@ -298,7 +305,7 @@ describe("children's profiles", () => {
 
       // An only child without a birthday: the prompt, and the dialog resumes it.
       const unfinished = await openHome(viewport, CHILDREN_USERS.unfinished);
-      await openMyChildren(unfinished.page);
+      await openMyChildren(unfinished.page, unfinished.page.getByTestId('user-information-add'));
       await tap(unfinished.page.getByTestId('user-information-add'));
       await unfinished.page.getByTestId('edit-portrait-info-dialog').waitFor({ timeout: 10_000 });
       assert.equal(await unfinished.page.getByTestId('child-nickname-field-input').inputValue(), '豆豆');

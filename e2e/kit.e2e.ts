@@ -36,6 +36,9 @@ const sections = [
   'home-modules',
   'course-rows',
   'share',
+  'header-tab',
+  'exchange-cards',
+  'goods-cards',
 ];
 
 const slowPicture = '/shop/img/cover/kit-slow.png';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomePageListEntity } from '@/model/home/HomePageListEntity';
 import { HeaderTab } from '@/widgets/common/HeaderTab';
 import { TabController } from '@/widgets/common/TabController';
+import { UnderlineTabBar } from '@/widgets/common/UnderlineTabBar';
 import { HomeHeaderTab } from '@/modules/home/components/widgets/HomeHeaderTab';
 
 import { KitItem, KitSection } from '../KitSection';
@@ -35,6 +36,21 @@ function HomeTabsSample({ pageList, unselectedColor }: { pageList: HomePageListE
   );
 }
 
+function UnderlineSample(): ReactElement {
+  const [tabs] = useState(() => new TabController(2, 1));
+  return (
+    <UnderlineTabBar
+      tabs={['简介', '目录']}
+      controller={tabs}
+      height={48}
+      underlineBottom={6}
+      selectedLabel={styles.selected}
+      normalLabel={styles.normal}
+      testID="kit-underline-tabs"
+    />
+  );
+}
+
 export function HeaderTabSection(): ReactElement {
   return (
     <KitSection id="header-tab" title="HeaderTab">
@@ -49,10 +65,15 @@ export function HeaderTabSection(): ReactElement {
       <KitItem label="HomeHeaderTab: 5 pages scroll sideways (titles #242629 over a clear bar)">
         <HomeTabsSample pageList={fivePages} unselectedColor={0xff242629} />
       </KitItem>
+      <KitItem label="UnderlineTabBar: two tabs, the second selected (a tap moves the underline)">
+        <UnderlineSample />
+      </KitItem>
     </KitSection>
   );
 }
 
 const styles = StyleSheet.create({
   band: { height: 45, backgroundColor: '#F6F7FB' },
+  selected: { fontSize: 15, color: '#242629', fontWeight: '700' },
+  normal: { fontSize: 15, color: '#818894', fontWeight: '400' },
 });

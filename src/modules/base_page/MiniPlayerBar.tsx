@@ -6,12 +6,11 @@ import { Log } from '@/common/utils/Log';
 import { CourseApi } from '@/network/api/CourseApi';
 import {
   type CoursePlayControllerContract,
-  endCoursePlayer,
   findCoursePlayController,
   lazyPutCoursePlayController,
   PlayerUtil,
 } from '@/service/PlayerUtil';
-import { GlobalPlaybackWindow } from '@/widgets/common/GlobalPlaybackWindow';
+import { CoursePlaybackWindow, playingLesson } from '@/widgets/common/GlobalPlaybackWindow';
 
 export const playerHiddenOffset = -100;
 export const playerShownOffset = 10;
@@ -103,25 +102,12 @@ function BoundMiniPlayer({
 }): ReactElement {
   useController(controller);
   const { width } = useWindowDimensions();
-  const { topicList, currentSort, course } = controller;
-  // A lesson number outside the stored lessons shows no bar.
-  const lesson = Number.isInteger(currentSort) && currentSort >= 1 ? topicList[currentSort - 1] : undefined;
+  const lesson = playingLesson(controller);
   if (!lesson) return <View style={styles.none} />;
   return (
     <Animated.View style={[styles.slot, { width, bottom: offset }]} testID="mini-player-bar">
       <Pressable onPress={openPlayer} testID="mini-player-open">
-        <GlobalPlaybackWindow
-          cover={lesson.headImage ?? course.headImage}
-          title={lesson.name ?? ''}
-          lessonNumber={lesson.sortNum ?? currentSort}
-          duration={lesson.duration ?? 0}
-          suffixText={course.businessName ?? ''}
-          isPlaying={controller.isPlaying}
-          onPlayPause={() => {
-            controller.playOrPauseHandler().catch(report('play or pause'));
-          }}
-          onClose={endCoursePlayer}
-        />
+        <CoursePlaybackWindow player={controller} lesson={lesson} />
       </Pressable>
     </Animated.View>
   );

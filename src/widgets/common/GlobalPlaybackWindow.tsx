@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Controller, Get, useController } from '@/framework';
+import { Log } from '@/common/utils/Log';
 import { StringUtils } from '@/common/utils/StringUtils';
-import { coursePlayControllerKey } from '@/service/PlayerUtil';
+import type { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
+import { type CoursePlayControllerContract, coursePlayControllerKey, endCoursePlayer } from '@/service/PlayerUtil';
 import { VelCard } from '@/widgets/common/VelCard';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 import { LoadImage } from '@/widgets/load/LoadImage';
@@ -99,6 +101,36 @@ export function GlobalPlaybackWindow({
         </Pressable>
       </View>
     </VelCard>
+  );
+}
+
+/** The player's stored lesson; none while its number lies outside the stored list. */
+export function playingLesson(player: CoursePlayControllerContract): ChannelTopicInfoEntity | undefined {
+  const { topicList, currentSort } = player;
+  return Number.isInteger(currentSort) && currentSort >= 1 ? topicList[currentSort - 1] : undefined;
+}
+
+/** The window over the course player's lesson, as the mini players show it; its close ends the player. */
+export function CoursePlaybackWindow({
+  player,
+  lesson,
+}: {
+  player: CoursePlayControllerContract;
+  lesson: ChannelTopicInfoEntity;
+}): ReactElement {
+  return (
+    <GlobalPlaybackWindow
+      cover={lesson.headImage ?? player.course.headImage}
+      title={lesson.name ?? ''}
+      lessonNumber={lesson.sortNum ?? player.currentSort}
+      duration={lesson.duration ?? 0}
+      suffixText={player.course.businessName ?? ''}
+      isPlaying={player.isPlaying}
+      onPlayPause={() => {
+        player.playOrPauseHandler().catch((error: unknown) => Log.d('play or pause failed', error));
+      }}
+      onClose={endCoursePlayer}
+    />
   );
 }
 

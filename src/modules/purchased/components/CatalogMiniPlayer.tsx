@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Get, useController } from '@/framework';
 import { Log } from '@/common/utils/Log';
-import { type CoursePlayControllerContract, endCoursePlayer, findCoursePlayController, PlayerUtil } from '@/service/PlayerUtil';
-import { GlobalPlaybackWindow } from '@/widgets/common/GlobalPlaybackWindow';
+import { type CoursePlayControllerContract, findCoursePlayController, PlayerUtil } from '@/service/PlayerUtil';
+import { CoursePlaybackWindow, playingLesson } from '@/widgets/common/GlobalPlaybackWindow';
 import { catalogPlayerHeight, type CourseCatalogController } from '@/modules/purchased/controllers/CourseCatalogController';
 
 import { countCatalogRender } from './catalogRenders';
@@ -39,9 +39,7 @@ function PlacedBar({
   useController(player);
   countCatalogRender('bar');
   const { width } = useWindowDimensions();
-  const { topicList, currentSort, course } = player;
-  // A lesson number outside the stored lessons shows no bar.
-  const lesson = Number.isInteger(currentSort) && currentSort >= 1 ? topicList[currentSort - 1] : undefined;
+  const lesson = playingLesson(player);
   if (!lesson) return null;
   return (
     <Pressable
@@ -49,18 +47,7 @@ function PlacedBar({
       style={[styles.slot, { width, bottom: catalog.playerBottom }]}
       testID="catalog-mini-player"
     >
-      <GlobalPlaybackWindow
-        cover={lesson.headImage ?? course.headImage}
-        title={lesson.name ?? ''}
-        lessonNumber={lesson.sortNum ?? currentSort}
-        duration={lesson.duration ?? 0}
-        suffixText={course.businessName ?? ''}
-        isPlaying={player.isPlaying}
-        onPlayPause={() => {
-          player.playOrPauseHandler().catch(report('play or pause'));
-        }}
-        onClose={endCoursePlayer}
-      />
+      <CoursePlaybackWindow player={player} lesson={lesson} />
     </Pressable>
   );
 }
