@@ -15,7 +15,8 @@ const expoConfig = require('eslint-config-expo/flat');
 //   fills them);
 // - a plain service (any file of src/service not among the UI services) imports no UI, network,
 //   pages or composition root; no service imports pages or the composition root;
-// - a feature module never imports another.
+// - a feature module never imports another;
+// - a page module imports no other page, and nothing else in a feature imports a page.
 // ---------------------------------------------------------------------------------------------
 
 const src = (file) => `./src/${file}`;
@@ -110,6 +111,14 @@ const zones = [
     ],
     from: src('widgets/course/{flowCards,*Templet}.tsx'),
     message: 'The course cards are loaded through loadFlowCards() (src/widgets/course/loadFlowCards.ts).',
+  },
+  {
+    // Each page module is the root of its own chunk in the web export: a chunk that imported
+    // another page would require modules it does not hold. orderPages.ts is the one chunk of
+    // the order routes; the page table and the kit load pages with import().
+    target: [src('modules/*/pages/!(orderPages|*.test).{ts,tsx}'), src('modules/*/!(pages)/**/!(*.test).{ts,tsx}')],
+    from: src('modules/*/pages/**'),
+    message: 'A page is imported only by the page table (import()); shared parts go in components/ or controllers/.',
   },
 ];
 
