@@ -6,6 +6,8 @@ const observed = ['loadedmetadata', 'durationchange', 'playing', 'pause', 'ended
 
 /** How long a seek may wait for "seeked" (a source without ranges may never send it). */
 const SEEK_WAIT_MS = 1000;
+/** How long a load may wait for "loadstart" (a load that an unload cuts short never sends it). */
+const LOAD_BEGIN_WAIT_MS = 250;
 
 let parking: HTMLElement | undefined;
 
@@ -61,10 +63,22 @@ class WebBackend implements PlaybackBackend {
     if (element === this.element) parkingHost().appendChild(element);
   }
 
-  load(url: string, kind: MediaKind): void {
+  // The browser begins fetching in a task of its own; the renders that follow a load would hold it back.
+  load(url: string, kind: MediaKind): Promise<void> {
     const element = this.elementFor(kind);
     element.src = url;
     element.load();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        element.removeEventListener('loadstart', done);
+        element.removeEventListener('error', done);
+        resolve();
+      };
+      const timer = setTimeout(done, LOAD_BEGIN_WAIT_MS);
+      element.addEventListener('loadstart', done);
+      element.addEventListener('error', done);
+    });
   }
 
   unload(): void {
