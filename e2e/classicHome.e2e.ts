@@ -53,8 +53,14 @@ function courseRequests(server: App['server']): CourseReq[][] {
 }
 
 /** The column ids of each column-course request, in order. */
+/**
+ * The columns of each course request, in the order they arrived; the first two (the first column
+ * and columns 1 to 3) go out together, so they are given with the first column first.
+ */
 function columnRequests(server: App['server']): number[][] {
-  return courseRequests(server).map((reqs) => reqs.map((req) => req.columnId));
+  const requests = courseRequests(server).map((reqs) => reqs.map((req) => req.columnId));
+  const opening = requests.slice(0, 2).sort((a, b) => a.length - b.length);
+  return [...opening, ...requests.slice(2)];
 }
 
 function box(locator: Locator) {

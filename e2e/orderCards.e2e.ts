@@ -124,12 +124,23 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await swipeUntil(page, 'the end of the orders', () => end.isVisible());
     // The last order need not be the list's last card: back up the list until it shows.
     const last = card(page, orderId(15));
+    const { width, height } = page.viewportSize() ?? PHONE_375;
     for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
-      const { width, height } = page.viewportSize() ?? PHONE_375;
-      await swipe(page, { x: width / 2, y: height * 0.3 }, { x: width / 2, y: height * 0.7 });
-      await page.waitForTimeout(300);
+      // Towards the card when it is laid out (a glide may carry the list past it), else up the list.
+      const at = await last.boundingBox();
+      const below = at !== null && at.y > height / 2;
+      const [from, to] = below ? [0.65, 0.4] : [0.4, 0.65];
+      await swipe(page, { x: width / 2, y: height * from }, { x: width / 2, y: height * to });
+      await page.waitForTimeout(400);
     }
-    await last.waitFor({ state: 'visible', timeout: 5_000 });
+    try {
+      await last.waitFor({ state: 'visible', timeout: 5_000 });
+    } catch (error) {
+      const shown = await centre(page).locator('[data-testid^="order-card-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+      const asked = server.requests.filter((r) => r.path === '/app/commonOrder/list').map((r) => JSON.stringify(r.envelope?.data));
+      await shot(page, `order-cards-end-missing-${wide}`);
+      throw new Error(`order ${orderId(15)} never showed; cards: ${shown.join(' ')}; asked: ${asked.join(' ')}`, { cause: error });
+    }
     const pages = server.requests
       .filter((r) => r.path === '/app/commonOrder/list')
       .map((r) => (r.envelope?.data as { pageNo?: number } | undefined)?.pageNo);
