@@ -143,11 +143,24 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
  * Swipes the page up or down, as a finger does, until the whole of the target is on the screen;
  * with `screenful`, a target taller than the screen stops once a screen's worth of it shows.
  */
+/** The target's box once it has stopped moving (two reads 100 ms apart agree), or after 3 s. */
+async function boxAtRest(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  let box = await target.boundingBox();
+  for (let waited = 0; box && waited < 3_000; waited += 100) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (now && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5) return now;
+    box = now;
+  }
+  return box;
+}
+
 export async function swipeIntoView(page: Page, target: Locator, { screenful = false } = {}): Promise<void> {
   const viewport = page.viewportSize() ?? PHONE_375;
   const x = viewport.width / 2;
   for (let i = 0; i < 150; i += 1) {
-    const box = await target.boundingBox();
+    // A tap while the list still glides only stops the glide, as on a phone: measure at rest.
+    const box = await boxAtRest(page, target);
     if (!box) throw new Error('no target');
     const bottom = screenful ? Math.min(box.y + box.height, box.y + viewport.height - 120) : box.y + box.height;
     if (box.y >= 0 && bottom <= viewport.height) return;
