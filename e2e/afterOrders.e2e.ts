@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, type App } from './harness';
+import { type App, openRoute, PHONE_375, PHONE_414, seedMember, shot, startApp } from './harness';
 
 let app: App | undefined;
 
@@ -18,15 +18,8 @@ const member = SEEDED_USERS.member;
 async function open(route: string, viewport: { width: number; height: number }): Promise<{ page: Page; server: App['server'] }> {
   app = await startApp({ viewport, timezoneId: 'Asia/Shanghai' });
   const { page, server } = app;
-  await seedStorage(page, {
-    prefs: {
-      key_no_binding_mobile: { t: 'b', v: false },
-      key_user_model: { t: 's', v: JSON.stringify({ id: member.id, name: member.name, identity: 'M', role: 0 }) },
-    },
-    secrets: { key_token: member.token },
-  });
-  await page.goto(`${server.url}/?route=${route}`);
-  await page.getByTestId(`page-${route}`).waitFor({ state: 'visible', timeout: 20_000 });
+  await seedMember(page);
+  await openRoute(app, route);
   return { page, server };
 }
 

@@ -4,8 +4,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { activityMapFixture } from '../dev/shop-server/fixtures/activity';
 import { courseById, type ShopCourse } from '../dev/shop-server/fixtures/shopCourses';
-import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, type App } from './harness';
+import { type App, PHONE_375, PHONE_414, seedMember, shot, startApp, swipe } from './harness';
 
 let app: App | undefined;
 
@@ -21,7 +20,6 @@ const VIEWPORTS: [string, Viewport][] = [
   ['414', PHONE_414],
 ];
 
-const member = SEEDED_USERS.member;
 // Two of the member's bought courses: one of audio lessons, one of video lessons.
 const AUDIO_COURSE = shopCourse(1024);
 const VIDEO_COURSE = shopCourse(1025);
@@ -36,14 +34,9 @@ function shopCourse(id: number): ShopCourse {
 async function signedIn(viewport: Viewport): Promise<{ page: Page; app: App }> {
   app = await startApp({ viewport, timezoneId: 'Asia/Shanghai' });
   const { page, server } = app;
-  await seedStorage(page, {
-    prefs: {
-      key_no_binding_mobile: { t: 'b', v: false },
-      key_iap_status: { t: 'b', v: false },
-      key_user_model: { t: 's', v: JSON.stringify({ id: member.id, name: member.name, identity: 'M', role: 0 }) },
-      key_activity_preference: { t: 's', v: JSON.stringify(activityMapFixture({ origin: server.url })) },
-    },
-    secrets: { key_token: member.token },
+  await seedMember(page, {
+    key_iap_status: { t: 'b', v: false },
+    key_activity_preference: { t: 's', v: JSON.stringify(activityMapFixture({ origin: server.url })) },
   });
   await page.goto(server.url);
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, typeInto, type App } from './harness';
+import { type App, openRoute, PHONE_375, PHONE_414, seedMember, shot, startApp, typeInto } from './harness';
 
 let app: App | undefined;
 
@@ -22,15 +22,8 @@ async function openForm(viewport: { width: number; height: number }): Promise<{ 
   const { page, server } = app;
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await seedStorage(page, {
-    prefs: {
-      key_no_binding_mobile: { t: 'b', v: false },
-      key_user_model: { t: 's', v: JSON.stringify({ id: member.id, name: member.name, identity: 'M', role: 0 }) },
-    },
-    secrets: { key_token: member.token },
-  });
-  await page.goto(`${server.url}/?route=/before-consult`);
-  await page.getByTestId('page-/before-consult').waitFor({ state: 'visible', timeout: 20_000 });
+  await seedMember(page);
+  await openRoute(app, '/before-consult');
   return { page, server, consoleLines };
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { popupsFixture } from '../dev/shop-server/fixtures/popups';
+import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
 import { startShopServer, type ShopServer } from '../dev/shop-server/server';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -230,6 +231,25 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     await server.close();
     throw error;
   }
+}
+
+/** Seeds the shop's seeded member as signed in (its token and stored user), with any further preferences. */
+export async function seedMember(page: Page, prefs: Record<string, StoredPref> = {}): Promise<void> {
+  const member = SEEDED_USERS.member;
+  await seedStorage(page, {
+    prefs: {
+      key_no_binding_mobile: { t: 'b', v: false },
+      key_user_model: { t: 's', v: JSON.stringify({ id: member.id, name: member.name, identity: 'M', role: 0 }) },
+      ...prefs,
+    },
+    secrets: { key_token: member.token },
+  });
+}
+
+/** Opens the app at `route` over the tab scaffold and waits for that page. */
+export async function openRoute(app: App, route: string): Promise<void> {
+  await app.page.goto(`${app.server.url}/?route=${route}`);
+  await app.page.getByTestId(`page-${route}`).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /**

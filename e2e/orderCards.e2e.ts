@@ -4,7 +4,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { activityMapFixture } from '../dev/shop-server/fixtures/activity';
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, type App } from './harness';
+import { type App, PHONE_375, PHONE_414, seedMember, shot, startApp, swipe } from './harness';
 
 let app: App | undefined;
 
@@ -29,13 +29,8 @@ const shownFrame = (page: Page): FrameLocator => page.locator('iframe:visible').
 async function orderCentreFromShop(viewport: { width: number; height: number }): Promise<Page> {
   app = await startApp({ viewport, timezoneId: 'Asia/Shanghai' });
   const { page, server } = app;
-  await seedStorage(page, {
-    prefs: {
-      key_no_binding_mobile: { t: 'b', v: false },
-      key_user_model: { t: 's', v: JSON.stringify({ id: member.id, name: member.name, identity: 'M', role: 0 }) },
-      key_activity_preference: { t: 's', v: JSON.stringify(activityMapFixture({ origin: server.url })) },
-    },
-    secrets: { key_token: member.token },
+  await seedMember(page, {
+    key_activity_preference: { t: 's', v: JSON.stringify(activityMapFixture({ origin: server.url })) },
   });
   await page.goto(server.url);
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });

@@ -7,7 +7,7 @@ import { footprintFixture } from '../dev/shop-server/fixtures/mine';
 import { orderListFixture } from '../dev/shop-server/fixtures/orders';
 import { searchFilterFixture } from '../dev/shop-server/fixtures/search';
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, typeInto, type App } from './harness';
+import { type App, openRoute, PHONE_375, PHONE_414, seedMember, shot, startApp, swipe, typeInto } from './harness';
 
 let app: App | undefined;
 
@@ -29,15 +29,8 @@ type Row = Record<string, unknown>;
 async function openForm(viewport: { width: number; height: number }): Promise<{ page: Page; server: App['server'] }> {
   app = await startApp({ viewport, timezoneId: 'Asia/Shanghai' });
   const { page, server } = app;
-  await seedStorage(page, {
-    prefs: {
-      key_no_binding_mobile: { t: 'b', v: false },
-      key_user_model: { t: 's', v: JSON.stringify({ id: member.id, name: member.name, identity: 'M', role: 0 }) },
-    },
-    secrets: { key_token: member.token },
-  });
-  await page.goto(`${server.url}/?route=/before-consult`);
-  await page.getByTestId('page-/before-consult').waitFor({ state: 'visible', timeout: 20_000 });
+  await seedMember(page);
+  await openRoute(app, '/before-consult');
   return { page, server };
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier, type Controller, Get } from '@/framework';
 import { prefs } from '@/common/config/AppPreference';
+import { Log } from '@/common/utils/Log';
 import type { ChannelChargeListRsp } from '@/model/course/ChannelChargeListRsp';
 import type { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
 
@@ -54,10 +55,15 @@ export function endCoursePlayer(): void {
   PlayerUtil.instance.initPlayer = false;
 }
 
-/** The registered player's controller, made now if it was registered lazily. */
+/** The registered player's controller, made now if it was registered lazily; none when it cannot be made. */
 export function findCoursePlayController(): CoursePlayControllerContract | undefined {
   if (!Get.isRegistered(coursePlayControllerKey)) return undefined;
-  return Get.find<CoursePlayControllerContract>(coursePlayControllerKey);
+  try {
+    return Get.find<CoursePlayControllerContract>(coursePlayControllerKey);
+  } catch (error) {
+    Log.d('the course player could not be made', error);
+    return undefined;
+  }
 }
 
 const keyPlayerInit = 'key_player_init';

@@ -61,16 +61,6 @@ export class MiniPlayerSlide {
   }
 }
 
-/** The player's controller, or none when no player is installed or it cannot be made. */
-function playController(): CoursePlayControllerContract | undefined {
-  try {
-    return findCoursePlayController();
-  } catch (error) {
-    Log.d('the course player could not be made', error);
-    return undefined;
-  }
-}
-
 function report(what: string): (error: unknown) => void {
   return (error) => Log.d(`${what} failed`, error);
 }
@@ -88,7 +78,7 @@ export function MiniPlayerBar({ offset }: { offset: Animated.Value }): ReactElem
   useNotifier(PlayerUtil.instance);
   Get.lazyPut(CourseApi, () => new CourseApi());
   lazyPutCoursePlayController();
-  const controller = PlayerUtil.instance.initPlayer ? playController() : undefined;
+  const controller = PlayerUtil.instance.initPlayer ? findCoursePlayController() : undefined;
   if (!controller) return <View style={styles.none} />;
   return <BoundMiniPlayer controller={controller} offset={offset} />;
 }

@@ -5,14 +5,14 @@ import { useController } from '@/framework';
 import { Log } from '@/common/utils/Log';
 import { R } from '@/r';
 import type { ChannelTopicInfoEntity } from '@/model/course/ChannelTopicInfoEntity';
-import { type CoursePlayControllerContract, PlayerUtil } from '@/service/PlayerUtil';
+import { type CoursePlayControllerContract, findCoursePlayController, PlayerUtil } from '@/service/PlayerUtil';
 import { EmptyView, EmptyType } from '@/widgets/common/EmptyView';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 import { RefreshList, type RefreshListHandle, type ScrollDirection } from '@/widgets/load/RefreshList';
 import type { CourseCatalogController } from '@/modules/purchased/controllers/CourseCatalogController';
 
 import { CatalogHead, CatalogPinnedTabs, CatalogStrip } from './CatalogHeaderParts';
-import { catalogPlayer, CatalogMiniPlayer } from './CatalogMiniPlayer';
+import { CatalogMiniPlayer } from './CatalogMiniPlayer';
 import { countCatalogRender } from './catalogRenders';
 import type { CatalogScrollSync } from './CatalogScrollSync';
 import { catalogTabBarHeight } from './CatalogTabBar';
@@ -128,7 +128,7 @@ function PlayerBoundLesson(props: { catalog: CourseCatalogController; topic: Cha
 /** A lesson row; while a mini player exists it also follows the player. */
 function LessonRow({ catalog, topic, index }: { catalog: CourseCatalogController; topic: ChannelTopicInfoEntity; index: number }): ReactElement {
   useController(catalog);
-  const player = PlayerUtil.instance.initPlayer ? (catalogPlayer() as RowPlayer | undefined) : undefined;
+  const player = PlayerUtil.instance.initPlayer ? (findCoursePlayController() as RowPlayer | undefined) : undefined;
   if (player) return <PlayerBoundLesson catalog={catalog} topic={topic} index={index} player={player} />;
   return <LessonButton catalog={catalog} topic={topic} index={index} player={undefined} />;
 }

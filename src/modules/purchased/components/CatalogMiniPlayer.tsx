@@ -13,16 +13,6 @@ function report(what: string): (error: unknown) => void {
   return (error) => Log.d(`${what} failed`, error);
 }
 
-/** The registered player, or none when there is none or it cannot be made. */
-export function catalogPlayer(): CoursePlayControllerContract | undefined {
-  try {
-    return findCoursePlayController();
-  } catch (error) {
-    Log.d('the course player could not be made', error);
-    return undefined;
-  }
-}
-
 function openPlayer(): void {
   Get.toNamed('/course-play').catch(report('opening the player'));
 }
@@ -56,7 +46,7 @@ function PlacedBar({
 export function CatalogMiniPlayer({ catalog }: { catalog: CourseCatalogController }): ReactElement | null {
   useController(catalog);
   if (!PlayerUtil.instance.initPlayer) return null;
-  const player = catalogPlayer();
+  const player = findCoursePlayController();
   if (!player) return null;
   return <PlacedBar catalog={catalog} player={player} />;
 }

@@ -2,7 +2,6 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/framework';
-import { Log } from '@/common/utils/Log';
 import { findCoursePlayController } from '@/service/PlayerUtil';
 
 import { CoursePlayBody } from '../components/CoursePlayBody';
@@ -12,12 +11,7 @@ import { countPlayerRender } from '../components/playerRenders';
 const pageTestID = 'page-/course-play';
 
 function findPlayer(): PlayerPageController | undefined {
-  try {
-    return findCoursePlayController() as PlayerPageController | undefined;
-  } catch (error) {
-    Log.d('the course player could not be made', error);
-    return undefined;
-  }
+  return findCoursePlayController() as PlayerPageController | undefined;
 }
 
 function BoundPlayerPage({ controller }: { controller: PlayerPageController }): ReactElement {
