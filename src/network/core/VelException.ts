@@ -24,6 +24,12 @@ export class VelException extends Error {
     return `code:${this.code ?? -1}；message=${this.message}`;
   }
 
+  /** The server's own words of a failed call, when it gave some; other errors have none to show. */
+  static serverMessage(error: unknown): string | undefined {
+    const msg = error instanceof VelException ? error.msg?.trim() : undefined;
+    return msg ? msg : undefined;
+  }
+
   static obtainFromMessage(message: string): UnknowException {
     return new UnknowException(message);
   }

@@ -10,11 +10,6 @@ import { RefreshController } from '@/widgets/load/RefreshController';
 
 const pageSize = 10;
 
-/** The server's message of a failed request, when it gave one. */
-function messageOf(error: unknown): string {
-  const msg = error instanceof VelException ? error.msg?.trim() : undefined;
-  return msg ? msg : '请求失败';
-}
 
 /** The column page ("/purchased/more"): one column's courses, ten a page. Views rebuild whole. */
 export class MoreController extends Controller {
@@ -70,7 +65,7 @@ export class MoreController extends Controller {
       if (!this.current(generation)) return;
       this.page -= 1;
       this.refreshController.loadFailed();
-      VELToast.showError(messageOf(error));
+      VELToast.showError(VelException.serverMessage(error) ?? '请求失败');
       return;
     }
     if (!this.current(generation)) return;

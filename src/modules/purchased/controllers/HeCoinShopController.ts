@@ -13,12 +13,6 @@ import { RefreshController } from '@/widgets/load/RefreshController';
 
 const report = (what: string) => (error: unknown) => Log.d(`coin shop: ${what} failed`, error);
 
-/** The server's message of a failed call, else `fallback`. */
-function messageOf(error: unknown, fallback: string): string {
-  const msg = error instanceof VelException ? error.msg?.trim() : undefined;
-  return msg ? msg : fallback;
-}
-
 /** "/purchased/shop": the 禾穗 account and the product columns, ten columns a page. Views rebuild whole. */
 export class HeCoinShopController extends Controller {
   readonly api: HeCoinShopApi = Get.find(HeCoinShopApi);
@@ -46,7 +40,7 @@ export class HeCoinShopController extends Controller {
       report('columns')(error);
       rc.loadFailed();
       rc.refreshFailed();
-      VELToast.showError(messageOf(error, '禾穗商城数据请求失败'));
+      VELToast.showError(VelException.serverMessage(error) ?? '禾穗商城数据请求失败');
     }
     try {
       const account = await this.api.heCoinAccountDataRequest();
@@ -56,7 +50,7 @@ export class HeCoinShopController extends Controller {
     } catch (error) {
       report('account')(error);
       GetExtension.dismiss();
-      VELToast.showError(messageOf(error, '禾穗账户数据请求失败'));
+      VELToast.showError(VelException.serverMessage(error) ?? '禾穗账户数据请求失败');
     }
   };
 
@@ -77,7 +71,7 @@ export class HeCoinShopController extends Controller {
     } catch (error) {
       report('next columns')(error);
       rc.loadFailed();
-      VELToast.showError(messageOf(error, '禾穗商城数据请求失败'));
+      VELToast.showError(VelException.serverMessage(error) ?? '禾穗商城数据请求失败');
     }
   };
 

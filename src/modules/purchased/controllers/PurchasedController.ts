@@ -48,12 +48,6 @@ function isMissingResult(error: unknown): boolean {
   return error instanceof EntityTypeError && error.path === 'data' && (error.actual === 'null' || error.actual === 'nothing');
 }
 
-/** The server's words, when it gave some. */
-function serverMessage(error: unknown): string | undefined {
-  const msg = error instanceof VelException ? error.msg?.trim() : undefined;
-  return msg ? msg : undefined;
-}
-
 const report = (what: string) => (error: unknown) => Log.d(`study centre: ${what} failed`, error);
 
 /**
@@ -115,7 +109,7 @@ export class PurchasedController extends Controller {
       rc.loadFailed();
       if (isMissingResult(error)) return;
       report('bought courses')(error);
-      VELToast.showError(serverMessage(error) ?? '已购课程请求失败');
+      VELToast.showError(VelException.serverMessage(error) ?? '已购课程请求失败');
       return;
     }
     if (this.isClosed) return;
@@ -149,7 +143,7 @@ export class PurchasedController extends Controller {
       footer()?.loadFailed();
       if (isMissingResult(error)) return;
       report('featured flow')(error);
-      VELToast.showError(serverMessage(error) ?? '精选推荐请求失败');
+      VELToast.showError(VelException.serverMessage(error) ?? '精选推荐请求失败');
       return;
     }
     if (this.isClosed) return;
