@@ -149,8 +149,10 @@ async function boxAtRest(page: Page, target: Locator): Promise<{ x: number; y: n
   let box = await target.boundingBox();
   for (let waited = 0; box && waited < 3_000; waited += 100) {
     await page.waitForTimeout(100);
-    const now = await target.boundingBox();
-    if (now && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5) return now;
+    // A list may unmount the target while it glides away: then the last box says where it went.
+    const now = (await target.count()) > 0 ? await target.boundingBox({ timeout: 1_000 }).catch(() => null) : null;
+    if (!now) return box;
+    if (Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5) return now;
     box = now;
   }
   return box;

@@ -122,7 +122,7 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     const { width, height } = page.viewportSize() ?? PHONE_375;
     for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
       // Towards the card when it is laid out (a glide may carry the list past it), else up the list.
-      const at = await last.boundingBox();
+      const at = (await last.count()) > 0 ? await last.boundingBox({ timeout: 1_000 }).catch(() => null) : null;
       const below = at !== null && at.y > height / 2;
       const [from, to] = below ? [0.65, 0.4] : [0.4, 0.65];
       await swipe(page, { x: width / 2, y: height * from }, { x: width / 2, y: height * to });
