@@ -37,8 +37,12 @@ const MorePage = onDemandPage(() => import('@/modules/home/pages/MorePage').then
 const SharePosterPage = onDemandPage(() =>
   import('@/modules/home/pages/SharePosterPage').then((m) => ({ page: m.SharePosterPage, binding: new m.SharePosterBinding() })),
 );
-const MemberPage = onDemandPage(() => import('@/modules/member/pages/MemberPage').then((m) => m.MemberPage));
-const MinePage = onDemandPage(() => import('@/modules/mine/pages/MinePage').then((m) => m.MinePage));
+const MemberPage = onDemandPage(() =>
+  import('@/modules/member/pages/MemberPage').then((m) => ({ page: m.MemberPage, binding: new m.MemberBinding() })),
+);
+const MinePage = onDemandPage(() =>
+  import('@/modules/mine/pages/MinePage').then((m) => ({ page: m.MinePage, binding: new m.MineBinding() })),
+);
 const CustomerServicePage = onDemandPage(() =>
   import('@/modules/mine/pages/CustomerServicePage').then((m) => ({ page: m.CustomerServicePage, binding: new m.CustomerServiceBinDing() })),
 );
@@ -76,8 +80,12 @@ const PersonalMorePage = onDemandPage(() =>
 const PersonalRealNamePage = onDemandPage(() =>
   import('@/modules/personal/pages/PersonalRealNamePage').then((m) => ({ page: m.PersonalRealNamePage, binding: new m.PersonalRealNameBinding() })),
 );
-const IAPRechargePage = onDemandPage(() => import('@/modules/personal/pages/IAPRechargePage').then((m) => m.IAPRechargePage));
-const IAPDetailPage = onDemandPage(() => import('@/modules/personal/pages/IAPDetailPage').then((m) => m.IAPDetailPage));
+const IAPRechargePage = onDemandPage(() =>
+  import('@/modules/personal/pages/IAPRechargePage').then((m) => ({ page: m.IAPRechargePage, binding: new m.IAPRechargeBinding() })),
+);
+const IAPDetailPage = onDemandPage(() =>
+  import('@/modules/personal/pages/IAPDetailPage').then((m) => ({ page: m.IAPDetailPage, binding: new m.IAPDetailBinding() })),
+);
 const AboutUsPage = onDemandPage(() =>
   import('@/modules/personal/pages/AboutUsPage').then((m) => ({ page: m.AboutUsPage, binding: new m.AboutUsBinding() })),
 );
@@ -119,8 +127,8 @@ export function pageTable(): GetPage[] {
     page('/search', () => <CourseSearchPage />, CourseSearchPage.binding),
     page('/purchased/more', () => <MorePage {...moreArguments(Get.arguments)} />, MorePage.binding),
     page('/home/poster', () => <SharePosterPage />, SharePosterPage.binding),
-    page('/vip', () => <MemberPage />),
-    page('/user', () => <MinePage />),
+    page('/vip', () => <MemberPage />, MemberPage.binding),
+    page('/user', () => <MinePage />, MinePage.binding),
     page('/cs-center', () => <CustomerServicePage />, CustomerServicePage.binding),
     page('/cs-search', () => <CSSearchPage {...csSearchArguments(Get.arguments)} />, CSSearchPage.binding),
     page('/order', () => <MyOrderPage />, MyOrderPage.binding),
@@ -134,8 +142,8 @@ export function pageTable(): GetPage[] {
     page('/personal', () => <PersonalPage />, PersonalPage.binding),
     page('/personal/more', () => <PersonalMorePage />, PersonalMorePage.binding),
     page('/personal/realname', () => <PersonalRealNamePage />, PersonalRealNamePage.binding),
-    page('/iap/recharge', () => <IAPRechargePage />),
-    page('/iap/detail', () => <IAPDetailPage />),
+    page('/iap/recharge', () => <IAPRechargePage />, IAPRechargePage.binding),
+    page('/iap/detail', () => <IAPDetailPage />, IAPDetailPage.binding),
     page('/about-us', () => <AboutUsPage />, AboutUsPage.binding),
     page('/license', () => <LicensePage />),
     page('/course/meracast', () => <MeracastPage {...meracastArguments(Get.arguments)} />, MeracastPage.binding),
