@@ -24,15 +24,16 @@ const heavyFor = process.env.BENCH_HEAVY_PAGE_FOR;
 const heavyFile = process.env.BENCH_HEAVY_PAGE_FILE;
 const heavyTarget = heavyFor && heavyFile ? path.resolve(__dirname, heavyFor) : undefined;
 
-// The widget kit (dev/kit, opened at "/?kit") exists only in debug web builds: every other build
-// gets an empty module in its place, so it never ships.
-const kitDir = path.join(__dirname, 'dev', 'kit') + path.sep;
+// The widget kit (dev/kit, opened at "/?kit") and the sandbox store (dev/sandboxStore, "?sandboxStore")
+// exist only in debug web builds: every other build gets an empty module in their place, so they never ship.
+const debugWebDirs = ['kit', 'sandboxStore'].map((name) => path.join(__dirname, 'dev', name) + path.sep);
 const debugBuild = ['1', 'true'].includes(process.env.EXPO_PUBLIC_APP_DEBUG ?? '');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  if (resolved.filePath.startsWith(kitDir) && !(debugBuild && platform === 'web')) return { type: 'empty' };
+  const debugWebOnly = debugWebDirs.some((dir) => resolved.filePath.startsWith(dir));
+  if (debugWebOnly && !(debugBuild && platform === 'web')) return { type: 'empty' };
   const swap = heavyTarget && resolved.filePath === heavyTarget && context.originModulePath !== heavyFile;
   return swap ? { type: 'sourceFile', filePath: heavyFile } : resolved;
 };

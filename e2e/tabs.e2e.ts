@@ -46,9 +46,16 @@ const homeHeaderTab = '活动';
 /** The study tab's header link: text of no other page. */
 const studyGuide = '上课指南';
 
-/** What a tab's first page shows once it is up: the home its header tabs, the study tab its guide, a stand-in page its route. */
+/** The mine tab's order card: text of no other page. */
+const mineOrders = '我的订单';
+
+/** The member tab's earnings heading: text of no other page. */
+const memberEarnings = '收益订单';
+
+/** What a tab's first page shows once it is up: the home its header tabs, the study tab its guide, the member tab its earnings, a stand-in page its route. */
 function content(page: Page, route: string): Locator {
-  const text = route === '/home' ? homeHeaderTab : route === '/purchased' ? studyGuide : route;
+  const text =
+    route === '/home' ? homeHeaderTab : route === '/purchased' ? studyGuide : route === '/user' ? mineOrders : route === '/vip' ? memberEarnings : route;
   return page.getByText(text, { exact: true });
 }
 

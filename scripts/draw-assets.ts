@@ -14,7 +14,9 @@ import { pictures as customerService } from './assets/customerService';
 import { pictures as dialogs } from './assets/dialogs';
 import { pictures as empty } from './assets/empty';
 import { encodeJpeg } from './assets/encode';
+import { pictures as iap } from './assets/iap';
 import { pictures as login } from './assets/login';
+import { pictures as member } from './assets/member';
 import { pictures as orders } from './assets/orders';
 import { pictures as player } from './assets/player';
 import { pictures as portrait } from './assets/portrait';
@@ -47,6 +49,8 @@ export const areas: Readonly<Record<string, Area>> = {
   settings,
   orders,
   customerService,
+  member,
+  iap,
 };
 
 /** All areas' pictures in one list per format; a picture named by two areas is refused. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Get } from '@/framework';
 import { appPlatform, type AppOS } from '@/platform/os';
+import { appStore } from '@/platform/store';
 import { AppPreference } from '@/common/config/AppPreference';
 import { Config } from '@/common/config/Config';
 import { LaunchUtil } from '@/common/utils/LaunchUtil';
@@ -18,6 +19,8 @@ import { AppHost } from '@/AppHost';
 import * as AppHostModule from '@/AppHost';
 import { main } from '@/main';
 import { installFakes, type Fakes } from '@/test/fakes';
+
+import { SandboxAppStore } from '../dev/sandboxStore/SandboxAppStore';
 
 let fakes: Fakes;
 let order: string[];
@@ -177,4 +180,24 @@ test('a preference store that fails to open stops the start-up before the root v
   expect(run).not.toHaveBeenCalled();
   await act(async () => undefined);
   expect(AppPreference.instance).toBeDefined();
+});
+
+describe('"?sandboxStore"', () => {
+  const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  afterEach(() => {
+    if (location) Object.defineProperty(globalThis, 'location', location);
+    else delete (globalThis as { location?: unknown }).location;
+  });
+
+  test.each([
+    { os: 'web', debug: true, search: '?sandboxStore', sandbox: true },
+    { os: 'web', debug: true, search: '?kitt=1', sandbox: false },
+    { os: 'web', debug: false, search: '?sandboxStore', sandbox: false },
+    { os: 'ios', debug: true, search: '?sandboxStore', sandbox: false },
+  ] as const)('$os, debug $debug, "$search": sandbox store $sandbox', async ({ os, debug, search, sandbox }) => {
+    Object.defineProperty(globalThis, 'location', { value: { search }, configurable: true, writable: true });
+    Config.DEBUG = debug;
+    await start(os);
+    expect(appStore.get() instanceof SandboxAppStore).toBe(sandbox);
+  });
 });

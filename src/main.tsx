@@ -26,11 +26,21 @@ async function dropUnreadableUser(): Promise<void> {
   }
 }
 
-/** "?kit" in a debug web build's address shows the widget kit in place of the app. */
-function kitRequested(): boolean {
+/** A test flag in a debug web build's address: "?kit" shows the widget kit in place of the app. */
+function debugWebFlag(name: 'kit' | 'sandboxStore'): boolean {
   if (!Config.DEBUG || !appPlatform.isWeb()) return false;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return new URLSearchParams(search).has('kit');
+  return new URLSearchParams(search).has(name);
+}
+
+function kitRequested(): boolean {
+  return debugWebFlag('kit');
+}
+
+/** "?sandboxStore" puts a test App Store in place of the browser's, which has none; empty in other builds too. */
+async function installSandboxStore(): Promise<void> {
+  const sandbox: { installSandboxStore?: () => void } = await import('../dev/sandboxStore');
+  sandbox.installSandboxStore?.();
 }
 
 /** A bundle of its own, and an empty module in every other build (metro.config.js). */
@@ -60,6 +70,7 @@ export async function main(): Promise<void> {
     loginApi.appPreference().catch(() => undefined);
   }
 
+  if (debugWebFlag('sandboxStore')) await installSandboxStore();
   const kit = kitRequested() ? await loadKit() : undefined;
   runApp(kit ?? <MyApp tokenBlank={tokenBlank} unboundPhone={unboundPhone} />);
   statusBarService.get().setStyle('dark');

@@ -1,3 +1,4 @@
+import { accountPages } from './accountPages';
 import { shopCourses, type ShopCourse } from './fixtures/shopCourses';
 import { helpPages } from './helpPages';
 import { escapeHtml, htmlPage } from './htmlPage';
@@ -152,6 +153,7 @@ export const shopPages: Readonly<Record<string, (url: URL) => string>> = {
     '未经您的同意，我们不会向第三方提供您的个人信息。',
   ]),
   ...helpPages,
+  ...accountPages,
 };
 
 /** An empty same-origin page, where tests prepare the browser's storage before the app loads. */

@@ -232,6 +232,24 @@ function wechatQr(): Canvas {
   return c;
 }
 
+/** The mine tab's head: yellow at the top fading into the page colour under the cards. */
+function mineHeadBg(): Canvas {
+  const w = 375;
+  const h = 420;
+  const c = new Canvas(w, h, 2);
+  c.fill(roundRect(0, 0, w, h, 0), linear(0, 0, 0, h, [
+    [0, hex('#FFE400')],
+    [0.42, hex('#FFF08A')],
+    [0.8, PAGE],
+    [1, PAGE],
+  ]));
+  c.fill(circle(330, 36, 110), hex('#FFFFFF', 0.2));
+  c.fill(circle(346, 24, 58), hex('#FFFFFF', 0.18));
+  c.fill(circle(22, 150, 64), hex('#FFFFFF', 0.14));
+  c.fill(circle(250, 118, 7), hex('#FFFFFF', 0.4));
+  return c;
+}
+
 /** The selected tab's mark: a yellow stroke that the title's foot rests on. */
 function primaryIndicator(): Canvas {
   const c = new Canvas(50, 15);
@@ -284,6 +302,7 @@ export const pictures: Area = {
     'common/common_back': commonBack,
     'common/arrow_gray_down': arrowGrayDown,
     'common/primary_indicator': primaryIndicator,
+    'common/mine_head_bg': mineHeadBg,
   },
   jpeg: {
     'common/vel_wechat_qr': wechatQr,

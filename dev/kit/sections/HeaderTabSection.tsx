@@ -2,8 +2,10 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomePageListEntity } from '@/model/home/HomePageListEntity';
+import { CustomRRecTabIndicator, TabIndicatorStyle } from '@/widgets/common/CustomRRecTabIndicator';
 import { HeaderTab } from '@/widgets/common/HeaderTab';
 import { TabController } from '@/widgets/common/TabController';
+import { TagView } from '@/widgets/common/TagView';
 import { UnderlineTabBar } from '@/widgets/common/UnderlineTabBar';
 import { HomeHeaderTab } from '@/modules/home/components/widgets/HomeHeaderTab';
 
@@ -51,6 +53,39 @@ function UnderlineSample(): ReactElement {
   );
 }
 
+const chipIndicator = new CustomRRecTabIndicator({
+  side: { color: 0xffffe400, width: 2, style: 'solid' },
+  radius: 15,
+  color: 0xffffe400,
+  style: TabIndicatorStyle.Radius,
+});
+const chipTags = ['今日', '昨日', '本月', '上月'];
+
+function ChipSample(): ReactElement {
+  const [tabs] = useState(() => new TabController(chipTags.length, 0));
+  return (
+    <UnderlineTabBar
+      tabs={chipTags}
+      controller={tabs}
+      height={24}
+      underlineBottom={0}
+      selectedLabel={styles.selected}
+      normalLabel={styles.normal}
+      indicator={chipIndicator}
+      renderLabel={(index) => (
+        <TagView
+          text={chipTags[index]}
+          padding={{ paddingHorizontal: 10, paddingVertical: 3 }}
+          radius={15}
+          color="transparent"
+          textStyle={{ fontSize: 13, color: '#242629' }}
+        />
+      )}
+      testID="kit-chip-tabs"
+    />
+  );
+}
+
 export function HeaderTabSection(): ReactElement {
   return (
     <KitSection id="header-tab" title="HeaderTab">
@@ -67,6 +102,9 @@ export function HeaderTabSection(): ReactElement {
       </KitItem>
       <KitItem label="UnderlineTabBar: two tabs, the second selected (a tap moves the underline)">
         <UnderlineSample />
+      </KitItem>
+      <KitItem label="UnderlineTabBar with chip labels: a yellow pill behind the selected chip">
+        <ChipSample />
       </KitItem>
     </KitSection>
   );

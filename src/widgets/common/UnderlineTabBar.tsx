@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useNotifier } from '@/framework';
@@ -12,6 +12,7 @@ function TabLabel({
   selected,
   onPress,
   onLabelLayout,
+  renderLabel,
   testID,
 }: {
   title: string;
@@ -20,6 +21,7 @@ function TabLabel({
   selected: boolean;
   onPress: () => void;
   onLabelLayout: (index: number, rect: LayoutRectangle) => void;
+  renderLabel?: (index: number, selected: boolean) => ReactNode;
   testID: string;
 }): ReactElement {
   const [tabRect, setTabRect] = useState<LayoutRectangle | undefined>(undefined);
@@ -37,9 +39,13 @@ function TabLabel({
       onLayout={(e) => setTabRect(e.nativeEvent.layout)}
       testID={testID}
     >
-      <Text style={labelStyle} onLayout={(e) => setLabelRect(e.nativeEvent.layout)}>
-        {title}
-      </Text>
+      {renderLabel ? (
+        <View onLayout={(e) => setLabelRect(e.nativeEvent.layout)}>{renderLabel(index, selected)}</View>
+      ) : (
+        <Text style={labelStyle} onLayout={(e) => setLabelRect(e.nativeEvent.layout)}>
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -55,6 +61,10 @@ export interface UnderlineTabBarProps {
   /** The bar's id; the tabs are `${tabTestID}-<index>`, the underline `${tabTestID}-indicator`. */
   testID: string;
   tabTestID?: string;
+  /** Drawn behind the selected label instead of the underline. */
+  indicator?: CustomRRecTabIndicator;
+  /** Draws a tab's label in place of its title's text; the indicator is sized to it. */
+  renderLabel?: (index: number, selected: boolean) => ReactNode;
 }
 
 /** Equal tabs on white with a yellow underline as wide as the selected label; a tap moves the controller. */
@@ -67,9 +77,11 @@ export function UnderlineTabBar({
   normalLabel,
   testID,
   tabTestID = testID,
+  indicator: givenIndicator,
+  renderLabel,
 }: UnderlineTabBarProps): ReactElement {
   useNotifier(controller);
-  const [indicator] = useState(
+  const [underline] = useState(
     () =>
       new CustomRRecTabIndicator({
         side: { color: 0xffffe400, width: 2, style: 'solid' },
@@ -84,9 +96,17 @@ export function UnderlineTabBar({
     (index: number, rect: LayoutRectangle) => setLabelRects((rects) => ({ ...rects, [index]: rect })),
     [],
   );
+  const indicator = givenIndicator ?? underline;
   const selected = labelRects[controller.index];
   return (
     <View style={[styles.bar, { height }]} testID={testID}>
+      {selected ? (
+        <TabIndicatorCanvas
+          indicator={indicator}
+          rect={{ left: selected.x, top: selected.y, width: selected.width, height: selected.height }}
+          testID={`${tabTestID}-indicator`}
+        />
+      ) : null}
       {tabs.map((title, index) => (
         <TabLabel
           key={`${title}:${index}`}
@@ -96,16 +116,10 @@ export function UnderlineTabBar({
           selected={index === controller.index}
           onPress={() => controller.animateTo(index)}
           onLabelLayout={onLabelLayout}
+          renderLabel={renderLabel}
           testID={`${tabTestID}-${index}`}
         />
       ))}
-      {selected ? (
-        <TabIndicatorCanvas
-          indicator={indicator}
-          rect={{ left: selected.x, top: selected.y, width: selected.width, height: selected.height }}
-          testID={`${tabTestID}-indicator`}
-        />
-      ) : null}
     </View>
   );
 }

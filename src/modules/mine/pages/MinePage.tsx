@@ -1,8 +1,24 @@
-import { PlaceholderPage } from '@/routers/PlaceholderPage';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Get, useController } from '@/framework';
 import { useTabRootPopups } from '@/routers/useTabRootPopups';
+import { MineBody } from '@/modules/mine/components/mine/MineBody';
+import { MineController } from '@/modules/mine/controllers/MineController';
+
 export { MineBinding } from '@/modules/mine/bindings/MineBinding';
 
-export function MinePage() {
+/** "/user" and the mine tab's root: no app bar, the body rebuilt with its controller. */
+export function MinePage(): ReactElement {
   useTabRootPopups('/user');
-  return <PlaceholderPage route="/user" />;
+  useController(Get.find(MineController));
+  return (
+    <View style={styles.page} testID="page-/user">
+      <MineBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F7FB' },
+});
