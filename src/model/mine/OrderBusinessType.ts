@@ -10,3 +10,8 @@ export const businessTypeValues = new EnumValues<string>({
   matter: '实物订单',
   product: '兑换订单',
 });
+
+/** An order kind's label; 课程订单 for a kind the table lacks or a missing one. */
+export function orderKindLabel(code: unknown): string {
+  return (typeof code === 'string' ? businessTypeValues.map[code] : undefined) ?? '课程订单';
+}

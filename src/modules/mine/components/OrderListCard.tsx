@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecimalUtil } from '@/common/utils/DecimalUtil';
-import { businessTypeValues } from '@/model/mine/OrderBusinessType';
+import { orderKindLabel } from '@/model/mine/OrderBusinessType';
 import type { OrderList } from '@/model/mine/OrderEntity';
 import { formatLocalTime } from '@/utils/DateFormat';
 import { GroupTagView } from '@/widgets/common/GroupTagView';
@@ -42,7 +42,7 @@ export function exchangePriceText(order: Pick<OrderList, 'amount' | 'payWay'>): 
 
 /** The kind label: the order kind's, 课程订单 for one the table lacks. */
 export function exchangeKindLabel(orderType: string | null | undefined): string {
-  return (typeof orderType === 'string' ? businessTypeValues.map[orderType] : undefined) ?? '课程订单';
+  return orderKindLabel(orderType);
 }
 
 export type ExchangeGroupTag = { kind: 'none' } | { kind: 'pair' | 'single'; texts: string[] };

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import { Get } from '@/framework';
+import { closeController, initController } from '@/framework/Controller';
 import { navigatorKey } from '@/framework/navigatorKey';
 import { appPlatform } from '@/platform/os';
 import { appStore } from '@/platform/store';
@@ -186,6 +187,20 @@ describe('confirming', () => {
     expect(dialogs[0].opts).toEqual({ barrierDismissible: true });
   });
 
+  test('a dialog that cannot load ends the tap quietly', async () => {
+    jest.doMock('@/widgets/dialogs/AlertDialog', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      const c = await started();
+      c.selectedProductItem(0);
+      await expect(c.ensureRechargeProduct()).resolves.toBeUndefined();
+      expect(dialogs).toEqual([]);
+    } finally {
+      jest.dontMock('@/widgets/dialogs/AlertDialog');
+    }
+  });
+
   test('"取消" closes the dialog and orders nothing', async () => {
     const c = await started();
     c.selectedProductItem(0);
@@ -262,6 +277,19 @@ describe('the purchase', () => {
 });
 
 describe('close', () => {
+  test('a page closed before its record check answers starts no listening', async () => {
+    setUp({ secrets: { [iapRecordsKey]: JSON.stringify({ [coin68]: '3099000001#pending' }) } });
+    let answer: (stored: boolean) => void = () => undefined;
+    jest.spyOn(IAPService.instance, 'checkStorage').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const c = new IAPRechargeController();
+    initController(c, () => undefined);
+    closeController(c);
+    answer(true);
+    await flush();
+    expect(store.fake.count('listen')).toBe(0);
+    expect(IAPService.instance.listening).toBe(false);
+  });
+
   test.each([true, false])('listening %s: stopped only while listening, the balance listener removed', async (listening) => {
     const c = await started();
     if (listening) await IAPService.instance.startSubscription();

@@ -10,6 +10,7 @@ import { VELToast } from '@/common/utils/VELToast';
 import { IapProductEntity } from '@/model/iap/IapProductEntity';
 import { IAPApi } from '@/network/api/IAPApi';
 import { IAPService } from '@/service/IAPService';
+import type { AlertDialog as AlertDialogView } from '@/widgets/dialogs/AlertDialog';
 import { RefreshController } from '@/widgets/load/RefreshController';
 
 const report = (what: string) => (error: unknown) => Log.d(`top-up: ${what} failed`, error instanceof Error ? error.message : undefined);
@@ -59,7 +60,8 @@ export class IAPRechargeController extends Controller {
     } catch (error) {
       report('purchase records')(error);
     }
-    if (stored && appPlatform.isIOS()) IAPService.instance.startSubscription().catch(report('listening'));
+    // A page closed meanwhile has stopped listening already: starting now would never end.
+    if (stored && appPlatform.isIOS() && !this.isClosed) IAPService.instance.startSubscription().catch(report('listening'));
   };
 
   readonly getProductList = async (): Promise<void> => {
@@ -99,7 +101,13 @@ export class IAPRechargeController extends Controller {
       VELToast.showInfo('请先选择要充值的禾币');
       return;
     }
-    const { AlertDialog } = await import('@/widgets/dialogs/AlertDialog');
+    let AlertDialog: typeof AlertDialogView;
+    try {
+      ({ AlertDialog } = await import('@/widgets/dialogs/AlertDialog'));
+    } catch (error) {
+      report('confirmation dialog')(error);
+      return;
+    }
     const dialog = createElement(AlertDialog, {
       testID: 'recharge-dialog',
       title: '充值提示',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DecimalUtil } from '@/common/utils/DecimalUtil';
 import type { IapOrderEntity } from '@/model/iap/IapOrderEntity';
-import { businessTypeValues } from '@/model/mine/OrderBusinessType';
+import { orderKindLabel } from '@/model/mine/OrderBusinessType';
 import { formatLocalTime } from '@/utils/DateFormat';
 import { LoadAssetImage } from '@/widgets/load/LoadAssetImage';
 
@@ -17,8 +17,7 @@ export function iapAmountText(record: IapOrderEntity): string {
 
 /** "课程订单: 31" for a spending (its order kind, 课程订单 when unknown), "充值订单: 31" for a top-up. */
 export function iapOrderLabel(record: IapOrderEntity): string {
-  const kind = record.businessType;
-  const label = isSpending(record) ? ((typeof kind === 'string' ? businessTypeValues.map[kind] : undefined) ?? '课程订单') : '充值订单';
+  const label = isSpending(record) ? orderKindLabel(record.businessType) : '充值订单';
   return `${label}: ${record.orderId ?? ''}`;
 }
 
