@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { Controller, Get } from '@/framework';
 import { AppPreference } from '@/common/config/AppPreference';
 import { DecimalUtil } from '@/common/utils/DecimalUtil';
@@ -12,6 +10,7 @@ import { OldUserInputInfoEntity } from '@/model/mine/OldUserInputInfoEntity';
 import type { UserEntity } from '@/model/user/UserEntity';
 import { MineApi } from '@/network/api/MineApi';
 import { Api } from '@/network/core/Api';
+import { openFollowWechatDialog } from '@/widgets/dialogs/openFollowWechatDialog';
 import { RefreshController } from '@/widgets/load/RefreshController';
 import { IndicatorItemEntity } from '@/widgets/personal/IndicatorItemEntity';
 
@@ -164,9 +163,7 @@ export class MineController extends Controller {
   readonly onToolItemClick = (url: string | null | undefined, _name?: string | null): void => {
     if (url == null || url.trim() === '') return;
     if (url.includes('followWechat')) {
-      Promise.all([import('@/widgets/dialogs/DialogUtil'), import('@/widgets/dialogs/FollowWechatDialog')])
-        .then(([{ DialogUtil }, { FollowWechatDialog }]) => DialogUtil.showNormalDialogHandler(createElement(FollowWechatDialog)))
-        .catch(report('official-account dialog'));
+      openFollowWechatDialog().catch(report('official-account dialog'));
       return;
     }
     OperateUtils.gotoLinkOrMiniProgram(url);

@@ -82,5 +82,10 @@ describe('the coin ledger', () => {
     await c.onRefresh();
     expect([ids(), c.refreshController.headerStatus]).toEqual([[1, 2], RefreshStatus.failed]);
     expect(updates).toBe(1);
+
+    // The next pull-up goes on from the rows shown, not from page 1 again.
+    dio.answer(rows(3));
+    await c.onLoadMore();
+    expect([ids(), dio.post.mock.calls.at(-1)?.[1]?.data]).toEqual([[1, 2, 3], { page: 2, pageSize: 10 }]);
   });
 });

@@ -16,9 +16,12 @@ export class IAPDetailController extends Controller {
   /** Page 1 again; an empty answer keeps what shows and closes the paging. */
   readonly onRefresh = async (): Promise<void> => {
     const rc = this.refreshController;
+    const shownUpTo = this.page;
     this.page = 1;
     const list = await this._load();
     if (list === undefined) {
+      // The rows stay, so a pull-up goes on after them rather than adding page 1 twice.
+      this.page = shownUpTo;
       rc.refreshFailed();
       return;
     }

@@ -11,6 +11,7 @@ import { IapProductEntity } from '@/model/iap/IapProductEntity';
 import { IAPApi } from '@/network/api/IAPApi';
 import { IAPService } from '@/service/IAPService';
 import type { AlertDialog as AlertDialogView } from '@/widgets/dialogs/AlertDialog';
+import { openFollowWechatDialog } from '@/widgets/dialogs/openFollowWechatDialog';
 import { RefreshController } from '@/widgets/load/RefreshController';
 
 const report = (what: string) => (error: unknown) => Log.d(`top-up: ${what} failed`, error instanceof Error ? error.message : undefined);
@@ -178,8 +179,6 @@ export class IAPRechargeController extends Controller {
   };
 
   readonly showFollowWechatDialog = (): void => {
-    Promise.all([import('@/widgets/dialogs/DialogUtil'), import('@/widgets/dialogs/FollowWechatDialog')])
-      .then(([{ DialogUtil }, { FollowWechatDialog }]) => DialogUtil.showNormalDialogHandler(createElement(FollowWechatDialog)))
-      .catch(report('official-account dialog'));
+    openFollowWechatDialog().catch(report('official-account dialog'));
   };
 }
