@@ -52,6 +52,20 @@ function today(): string {
   return `累计收益(截止至${of('month')}月${of('day')}日)`;
 }
 
+/** Waits (a busy machine draws the glide slowly) until the pill's middle lies over the chip. */
+async function pillBehind(page: Page, index: number): Promise<void> {
+  let seen = '';
+  for (const deadline = Date.now() + 5_000; Date.now() < deadline; await page.waitForTimeout(100)) {
+    const [pill, chip] = await Promise.all([page.getByTestId('member-tag-indicator').locator('rect').boundingBox(), page.getByTestId(`member-tag-${index}`).boundingBox()]);
+    if (pill && chip) {
+      const pillMiddle = pill.x + pill.width / 2;
+      if (pillMiddle > chip.x && pillMiddle < chip.x + chip.width) return;
+    }
+    seen = `pill ${JSON.stringify(pill)} off chip ${JSON.stringify(chip)}`;
+  }
+  assert.fail(seen || 'no pill or chip');
+}
+
 const text = (target: Locator) => target.innerText().then((t) => t.replace(/\s+/g, ''));
 
 for (const viewport of [PHONE_375, PHONE_414]) {
@@ -85,11 +99,8 @@ for (const viewport of [PHONE_375, PHONE_414]) {
       await page.getByTestId('member-profit-item-0').filter({ hasText: `${stat.tagName}付款订单` }).waitFor();
       assert.equal(await text(page.getByTestId('member-profit-item-0')), `${stat.orderCount}${stat.tagName}付款订单`);
       assert.equal(await text(page.getByTestId('member-profit-item-1')), `￥${yuan(stat.profitAmount)}${stat.tagName}预估收益`);
-      // The yellow pill stands behind the tapped chip.
-      const [pill, chip] = await Promise.all([page.getByTestId('member-tag-indicator').locator('rect').boundingBox(), page.getByTestId(`member-tag-${index}`).boundingBox()]);
-      assert.ok(pill && chip, 'no pill or chip');
-      const pillMiddle = pill.x + pill.width / 2;
-      assert.ok(pillMiddle > chip.x && pillMiddle < chip.x + chip.width, `pill ${JSON.stringify(pill)} off chip ${JSON.stringify(chip)}`);
+      // The yellow pill glides to the tapped chip and stands behind it.
+      await pillBehind(page, index);
       if (index === 1) await shot(page, `member-${wide}-tags`);
     }
     const visits = data.visitShoppingGuide;
