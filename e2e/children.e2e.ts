@@ -17,7 +17,7 @@ import assert from 'node:assert/strict';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { CHILDREN_USERS, LONG_NICKNAME } from '../dev/shop-server/fixtures/children';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipeIntoView, typeInto, type App } from './harness';
+import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipeIntoView, typeInto, until, type App } from './harness';
 import { microPage } from './microHome';
 
 type Phone = typeof PHONE_375;
@@ -74,14 +74,6 @@ function flowLoads(app: App): unknown[] {
   return sentTo(app, '/app/index/v3/flow/list')
     .filter((d) => d.page === 1)
     .map((d) => d.childId);
-}
-
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Taps the home's "my children" entry until `opened` shows. */

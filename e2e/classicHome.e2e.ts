@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOT_WORDS } from '../dev/shop-server/fixtures';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, swipeIntoView, type App } from './harness';
-import { until } from './microHome';
+import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, swipeIntoView, until, type App } from './harness';
 
 let app: App | undefined;
 

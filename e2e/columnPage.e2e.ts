@@ -2,8 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, swipeIntoView, type App } from './harness';
-import { until } from './microHome';
+import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, swipeIntoView, until, type App } from './harness';
 
 let app: App | undefined;
 

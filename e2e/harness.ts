@@ -316,6 +316,15 @@ export async function seedStorage(page: Page, seed: StorageSeed): Promise<void> 
 }
 
 /** Saves a screenshot of the page as e2e/artifacts/<name>.png and returns its path. */
+/** Polls `check` every 100 ms until it holds; fails naming `what` after `ms`. */
+export async function until(what: string, check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);

@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { homeFlowListFixture } from '../dev/shop-server/fixtures/microHome';
-import { PHONE_375, PHONE_414, shot, type App } from './harness';
+import { PHONE_375, PHONE_414, shot, until, type App } from './harness';
 import {
   type CardBox,
   mountedCards,
@@ -16,7 +16,6 @@ import {
   swipeToFlow,
   tapFlowTab,
   tabBarTop,
-  until,
 } from './microHome';
 
 let app: App | undefined;

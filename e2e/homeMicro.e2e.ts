@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
-import { PHONE_375, PHONE_414, shot, swipe, type App } from './harness';
+import { PHONE_375, PHONE_414, shot, swipe, until, type App } from './harness';
 import {
   mountedCards,
   microPage,
@@ -14,7 +14,6 @@ import {
   flowTabSelected,
   swipeBy,
   tabBarTop,
-  until,
 } from './microHome';
 
 let app: App | undefined;

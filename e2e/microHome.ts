@@ -186,11 +186,3 @@ export async function tabBarTop(page: Page): Promise<number> {
   return box.y;
 }
 
-/** Polls `check` until it holds, failing with `what` after `ms`. */
-export async function until(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    assert.ok(Date.now() < deadline, `timed out: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

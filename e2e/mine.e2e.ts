@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { orderBadgesOf } from '../dev/shop-server/fixtures/orders';
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { PHONE_375, PHONE_414, seedMember, shot, startApp, type App } from './harness';
+import { PHONE_375, PHONE_414, seedMember, shot, startApp, until, type App } from './harness';
 
 let app: App | undefined;
 
@@ -40,14 +40,6 @@ async function cellTexts(cells: Locator): Promise<string[]> {
 }
 
 const initPages = (server: App['server']) => server.requests.filter((r) => r.path === '/app/my/initPage').length;
-
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function back(page: Page, route: string): Promise<void> {
   const shown = page.getByTestId(`page-${route}`);

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOT_WORDS } from '../dev/shop-server/fixtures/search';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, typeInto, type App } from './harness';
-import { microPage, until } from './microHome';
+import { PHONE_375, PHONE_414, seedStorage, shot, startApp, swipe, typeInto, until, type App } from './harness';
+import { microPage } from './microHome';
 
 let app: App | undefined;
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { seedStorage, shot, startApp, type App } from './harness';
+import { seedStorage, shot, startApp, until, type App } from './harness';
 
 /** A second origin ("localhost", not the shop's 127.0.0.1) standing in for a foreign host. */
 interface Foreign {
@@ -53,14 +53,6 @@ async function redirect(app: App, from: string, to: string): Promise<void> {
 async function redirected(app: App): Promise<Redirected[]> {
   const answer = (await (await fetch(`${app.server.url}/__shop/redirects`)).json()) as { seen: Redirected[] };
   return answer.seen;
-}
-
-async function until(what: string, check: () => Promise<boolean> | boolean, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const popups = '/app/v2/common/queryNewPopUps';

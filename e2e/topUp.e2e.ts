@@ -7,7 +7,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { PHONE_375, PHONE_414, seedMember, shot, startApp, swipe, type App } from './harness';
+import { PHONE_375, PHONE_414, seedMember, shot, startApp, swipe, until, type App } from './harness';
 
 let app: App | undefined;
 
@@ -18,14 +18,6 @@ afterEach(async () => {
 
 const BALANCE = '/app/iap/goldAccount';
 const recharge = (page: Page) => page.getByTestId('page-/iap/recharge');
-
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The balance on the wallet card, in hundredths. */
 async function balanceOf(page: Page): Promise<number> {
