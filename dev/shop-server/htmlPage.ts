@@ -29,3 +29,18 @@ ${body}${script === '' ? '' : `\n<script>\n${script}\n</script>`}
 </html>
 `;
 }
+
+/** Styles of a page that lists the query it was opened with (`queryRows`). */
+export const QUERY_PAGE_STYLE = `
+  main { padding: 14px 16px; }
+  h1 { font-size: 18px; margin-bottom: 12px; }
+  table { width: 100%; border-collapse: collapse; background: #fff; border-radius: 8px; }
+  th, td { text-align: left; padding: 10px 12px; font-size: 14px; border-bottom: 1px solid #eee; word-break: break-all; }
+  th { width: 30%; color: #999; font-weight: 400; }`;
+
+/** One table row per query parameter, so tests can read what the app asked for. */
+export function queryRows(url: URL): string {
+  return [...url.searchParams]
+    .map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td data-query="${escapeHtml(key)}">${escapeHtml(value)}</td></tr>`)
+    .join('');
+}

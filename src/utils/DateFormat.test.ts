@@ -12,6 +12,7 @@ describe('formatLocalTime', () => {
     [AT, 'yyyy-MM-dd HH:mm:ss', '2024-03-05 01:02:03'],
     [AT + 0.9, 'yyyy-MM-dd HH:mm:ss', '2024-03-05 01:02:03'],
     [AT, 'yyyy/MM/dd HH:mm', '2024/03/05 01:02'],
+    [AT, 'MM月dd日', '03月05日'],
     [undefined, 'yyyy/MM/dd HH:mm:ss', ''],
     [null, 'yyyy/MM/dd HH:mm:ss', ''],
     [Number.NaN, 'yyyy/MM/dd HH:mm:ss', ''],

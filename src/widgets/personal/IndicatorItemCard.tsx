@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { VelCard } from '@/widgets/common/VelCard';
 import { IndicatorItem } from '@/widgets/personal/IndicatorItem';
@@ -12,18 +12,29 @@ export interface IndicatorItemCardProps {
   testID?: string;
 }
 
-/** A card with a row of figures, one column each; the whole card takes the tap. */
-export function IndicatorItemCard({ items, onTap, testID = 'indicator-card' }: IndicatorItemCardProps): ReactElement {
+/**
+ * A row of figures: one column per entity (four, and no cells, without any), each cell as wide as
+ * its share of the screen less 60 for every `cellHeight` of height.
+ */
+export function useIndicatorCells(
+  items: readonly IndicatorItemEntity[] | null | undefined,
+  cellHeight: number,
+): { cells: readonly IndicatorItemEntity[]; cellSize: ViewStyle } {
   const { width } = useWindowDimensions();
   const cells = items ?? [];
   const columns = cells.length > 0 ? cells.length : 4;
-  const aspectRatio = Math.max(width - 60, 1) / columns / 70;
+  return { cells, cellSize: { width: `${100 / columns}%`, aspectRatio: Math.max(width - 60, 1) / columns / cellHeight } };
+}
+
+/** A card with a row of figures, one column each; the whole card takes the tap. */
+export function IndicatorItemCard({ items, onTap, testID = 'indicator-card' }: IndicatorItemCardProps): ReactElement {
+  const { cells, cellSize } = useIndicatorCells(items, 70);
   return (
     <VelCard color="#FFFFFF" shadowColor={0x0c000000} radius={10} testID={testID}>
       <Pressable accessibilityRole="button" onPress={onTap} style={styles.inner} testID={`${testID}-tap`}>
         <View style={styles.grid}>
           {cells.map((item, index) => (
-            <View key={index} style={[styles.cell, { width: `${100 / columns}%`, aspectRatio }]} testID={`${testID}-cell`}>
+            <View key={index} style={[styles.cell, cellSize]} testID={`${testID}-cell`}>
               <IndicatorItem
                 value={item.value}
                 title={item.title}

@@ -3,15 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DecimalUtil } from '@/common/utils/DecimalUtil';
 import type { ShareAccount } from '@/model/member/MemberEntity';
+import { formatLocalTime } from '@/utils/DateFormat';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 import { VelCard } from '@/widgets/common/VelCard';
 import { IndicatorItem } from '@/widgets/personal/IndicatorItem';
 
 /** "累计收益(截止至12月27日)", today by the app clock. */
 export function earningTitle(now: number = VelDateUtil.currentTimeMillis()): string {
-  const day = new Date(now);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `累计收益(截止至${two(day.getMonth() + 1)}月${two(day.getDate())}日)`;
+  return `累计收益(截止至${formatLocalTime(now, 'MM月dd日')})`;
 }
 
 export interface MemberEarningViewProps {

@@ -1,17 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Get, useController } from '@/framework';
 import { useTabRootPopups } from '@/routers/useTabRootPopups';
 import { MineBody } from '@/modules/mine/components/mine/MineBody';
-import { MineController } from '@/modules/mine/controllers/MineController';
 
 export { MineBinding } from '@/modules/mine/bindings/MineBinding';
 
-/** "/user" and the mine tab's root: no app bar, the body rebuilt with its controller. */
+/** "/user" and the mine tab's root: no app bar; the body rebuilds with its controller. */
 export function MinePage(): ReactElement {
   useTabRootPopups('/user');
-  useController(Get.find(MineController));
   return (
     <View style={styles.page} testID="page-/user">
       <MineBody />

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NCard } from '@/widgets/common/NCard';
 import { IndicatorItem } from '@/widgets/personal/IndicatorItem';
+import { useIndicatorCells } from '@/widgets/personal/IndicatorItemCard';
 import type { IndicatorItemEntity } from '@/widgets/personal/IndicatorItemEntity';
 
 export interface BusinessInfoCardProps {
@@ -13,10 +14,7 @@ export interface BusinessInfoCardProps {
 
 /** The asset figures, one column each (four columns while there are none). */
 export function BusinessInfoCard({ items, onTap, testID = 'business-card' }: BusinessInfoCardProps): ReactElement {
-  const { width } = useWindowDimensions();
-  const cells = items ?? [];
-  const columns = cells.length > 0 ? cells.length : 4;
-  const aspectRatio = Math.max(width - 60, 1) / columns / 95;
+  const { cells, cellSize } = useIndicatorCells(items, 95);
   return (
     <NCard radius={15} testID={testID}>
       <View style={styles.grid}>
@@ -25,7 +23,7 @@ export function BusinessInfoCard({ items, onTap, testID = 'business-card' }: Bus
             key={index}
             accessibilityRole="button"
             onPress={() => onTap(item.title, index)}
-            style={[styles.cell, { width: `${100 / columns}%`, aspectRatio }]}
+            style={[styles.cell, cellSize]}
             testID={`${testID}-cell-${index}`}
           >
             <IndicatorItem
