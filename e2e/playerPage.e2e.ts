@@ -10,7 +10,7 @@ import {
   SHORT_LESSON_ID,
 } from '../dev/shop-server/fixtures/lessons';
 import { courseById } from '../dev/shop-server/fixtures/shopCourses';
-import { PHONE_375, PHONE_414, seedStorage, shot, startApp, type App } from './harness';
+import { openRoute, PHONE_375, PHONE_414, seedStorage, shot, startApp, type App } from './harness';
 
 // The player page as a person uses it: the mini player's tap opens it over a course whose lessons
 // the catalog stored (seeded here), and each control is tapped where it shows.
@@ -47,8 +47,8 @@ function playerPrefs(origin: string, courseId: number, sort: number) {
   };
 }
 
-/** Signed in on the tab scaffold at `path` with the mini player of lesson `sort`. */
-async function signedIn(viewport: { width: number; height: number }, courseId: number, sort: number, path = '/'): Promise<Page> {
+/** Signed in with the mini player of lesson `sort`, on the tab scaffold or, given a `route`, on that page over it. */
+async function signedIn(viewport: { width: number; height: number }, courseId: number, sort: number, route?: string): Promise<Page> {
   app = await startApp({ viewport });
   const { page, server } = app;
   await seedStorage(page, {
@@ -59,8 +59,13 @@ async function signedIn(viewport: { width: number; height: number }, courseId: n
     },
     secrets: { key_token: 'tok-e2e-player' },
   });
-  await page.goto(`${server.url}${path}`);
-  await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  if (route === undefined) {
+    await page.goto(server.url);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  } else {
+    // The page may cover the scaffold before its tab bar ever shows.
+    await openRoute(app, route);
+  }
   return page;
 }
 
@@ -254,7 +259,7 @@ for (const [name, viewport] of [
     });
 
     test('the casting page, opened by name: it searches and says what to check (the browser has no casting SDK)', { timeout: 60_000 }, async () => {
-      const page = await signedIn(viewport, SLEEP_COURSE, 1, '/?route=/course/meracast');
+      const page = await signedIn(viewport, SLEEP_COURSE, 1, '/course/meracast');
       await page.getByText('选择投屏设备').waitFor({ timeout: 15_000 });
       await page.getByText('正在搜索投屏设备...').waitFor();
       await page.getByText('找不到想投屏的设备？请检查').waitFor();
