@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_USERS } from '../dev/shop-server/fixtures/users';
-import { openRoute, PHONE_375, PHONE_414, seedMember, shot, startApp, swipe, type App } from './harness';
+import { openRoute, PHONE_375, PHONE_414, seedMember, shot, startApp, swipe, until, type App } from './harness';
 
 let app: App | undefined;
 
@@ -81,9 +81,16 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     await shot(page, `ledger-end-${wide}`);
 
     // Back at the top, a pull-down asks for page 1 again and shows that page alone, the paging open again.
-    await swipeUntil(page, 'the first record', async () => onScreen(page, spending), true);
+    // The first row can show under the app bar before the list is back at its top, and a swipe
+    // that reaches the top may pull already: at the top and at rest before the pull.
+    const atTop = () =>
+      page.evaluate(() => document.querySelector('[data-testid="iap-detail-list-scroll"]')?.scrollTop === 0);
+    await swipeUntil(page, 'the top of the ledger', async () => (await onScreen(page, spending)) && atTop(), true);
+    await page.getByTestId('refresh-header').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForTimeout(500);
     server.requests.length = 0;
     await swipeOnce(page, true);
+    await until('page 1 asked again', () => pagesAsked(server).length > 0, 10_000);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="iap-order-cell-"]').length === 10, undefined, { timeout: 10_000 });
     assert.deepEqual(pagesAsked(server), [1]);
     assert.equal(await ledger.getByTestId(`iap-order-${LAST}`).count(), 0);
