@@ -120,11 +120,20 @@ for (const viewport of [PHONE_375, PHONE_414]) {
     // The last order need not be the list's last card: back up the list until it shows.
     const last = card(page, orderId(15));
     const { width, height } = page.viewportSize() ?? PHONE_375;
+    // A busy list may lay out the last page's cards a moment after its footer.
+    await last.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+    const scroller = centre(page).getByTestId('order-list-scroll').filter({ visible: true }).first();
     for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
-      // Towards the card when it is laid out (a glide may carry the list past it), else up the list.
+      // Towards the card when it is laid out (a glide may carry the list past it), else to the list's end,
+      // and up from there; never back to the top, where a swipe pulls the list back to page 1.
       const at = (await last.count()) > 0 ? await last.boundingBox({ timeout: 1_000 }).catch(() => null) : null;
-      const below = at !== null && at.y > height / 2;
-      const [from, to] = below ? [0.65, 0.4] : [0.4, 0.65];
+      const { top, bottom } = await scroller.evaluate((el) => ({ top: el.scrollTop, bottom: el.scrollHeight - el.clientHeight - el.scrollTop }));
+      const down = at !== null ? at.y > height / 2 : bottom > 2;
+      if (!down && at === null && top < height) {
+        await page.waitForTimeout(400);
+        continue;
+      }
+      const [from, to] = down ? [0.65, 0.4] : [0.4, 0.65];
       await swipe(page, { x: width / 2, y: height * from }, { x: width / 2, y: height * to });
       await page.waitForTimeout(400);
     }
