@@ -30,7 +30,8 @@ async function signedIn(options: { activity?: boolean; popups?: boolean; path?: 
     showPopups: options.popups,
   });
   await page.goto(`${server.url}${options.path ?? '/'}`);
-  await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  // A page opened by the address can cover the tab bar before that ever shows.
+  await page.getByRole('tablist').waitFor({ state: options.path ? 'attached' : 'visible', timeout: 15_000 });
   return page;
 }
 
