@@ -26,15 +26,11 @@ async function dropUnreadableUser(): Promise<void> {
   }
 }
 
-/** A test flag in a debug web build's address: "?kit" shows the widget kit in place of the app. */
+/** A test flag in a debug web build's address, such as "?kit", which shows the widget kit in place of the app. */
 function debugWebFlag(name: 'kit' | 'sandboxStore'): boolean {
   if (!Config.DEBUG || !appPlatform.isWeb()) return false;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
   return new URLSearchParams(search).has(name);
-}
-
-function kitRequested(): boolean {
-  return debugWebFlag('kit');
 }
 
 /** "?sandboxStore" puts a test App Store in place of the browser's, which has none; empty in other builds too. */
@@ -71,7 +67,7 @@ export async function main(): Promise<void> {
   }
 
   if (debugWebFlag('sandboxStore')) await installSandboxStore();
-  const kit = kitRequested() ? await loadKit() : undefined;
+  const kit = debugWebFlag('kit') ? await loadKit() : undefined;
   runApp(kit ?? <MyApp tokenBlank={tokenBlank} unboundPhone={unboundPhone} />);
   statusBarService.get().setStyle('dark');
 }

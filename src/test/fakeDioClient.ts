@@ -5,6 +5,11 @@ import { VelResponse } from '@/network/core/VelResponse';
 
 export type PostData = Record<string, unknown>;
 
+/** The server's reply envelope as the client receives it. */
+export function serverReply(data: unknown, code = 0, msg = '操作成功'): VelResponse {
+  return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code, msg, data } });
+}
+
 /**
  * For API tests: registers a `DioClient` whose `post` is a jest mock. `answer` queues a decoded
  * reply envelope; a transport error is queued with `post.mockRejectedValueOnce`. The server
@@ -19,7 +24,7 @@ export function installFakeDioClient() {
     post,
     serverMessage,
     answer(data: unknown, code = 0, msg = '操作成功'): void {
-      post.mockResolvedValueOnce(VelResponse.obtain({ status: 200, statusText: 'OK', data: { code, msg, data } }));
+      post.mockResolvedValueOnce(serverReply(data, code, msg));
     },
     /** The path and the data of the only call so far. */
     sent(): [string, PostData | undefined] {

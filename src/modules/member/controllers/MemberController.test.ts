@@ -9,12 +9,11 @@ import type { JsonMap } from '@/model/entity';
 import { activityRecord, memberPage, userInfo } from '@/model/member/memberFixtures';
 import { MemberApi } from '@/network/api/MemberApi';
 import { Api } from '@/network/core/Api';
-import { VelResponse } from '@/network/core/VelResponse';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 import { DialogUtil } from '@/widgets/dialogs/DialogUtil';
 import type { TempVipDialogProps } from '@/widgets/dialogs/TempVipDialog';
 import { RefreshStatus } from '@/widgets/load/RefreshController';
-import { installFakeDioClient } from '@/test/fakeDioClient';
+import { installFakeDioClient, serverReply } from '@/test/fakeDioClient';
 
 import { identityExpireMillis, MemberController } from './MemberController';
 
@@ -52,7 +51,7 @@ beforeEach(() => {
     paths.push(path);
     const out = replies[path]();
     if (out instanceof Error) throw out;
-    return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 0, msg: '操作成功', data: out } });
+    return serverReply(out);
   });
 });
 

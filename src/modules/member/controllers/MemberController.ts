@@ -59,6 +59,10 @@ export class MemberController extends Controller {
   banners: BannerList[] = [];
 
   override onClose(): void {
+    this.dropTabController();
+  }
+
+  private dropTabController(): void {
     this.tabController?.removeListener(this._tabChangeIndex);
     this.tabController?.dispose();
   }
@@ -79,8 +83,7 @@ export class MemberController extends Controller {
     const stats = data.statisticProfitList;
     if (stats != null && stats.length > 0) {
       this.tagTabs = stats.map(tagChip);
-      this.tabController?.removeListener(this._tabChangeIndex);
-      this.tabController?.dispose();
+      this.dropTabController();
       this.tabController = new TabController(stats.length, 0);
       this.tabController.addListener(this._tabChangeIndex);
       this._cofigProfitItems(0);

@@ -10,9 +10,9 @@ import { OperateUtils } from '@/common/utils/OperateUtils';
 import { UserManager } from '@/common/utils/UserManager';
 import { VELToast } from '@/common/utils/VELToast';
 import { Api } from '@/network/core/Api';
-import { VelResponse } from '@/network/core/VelResponse';
+import type { VelResponse } from '@/network/core/VelResponse';
 import { RefreshStatus } from '@/widgets/load/RefreshController';
-import { installFakeDioClient, type PostData } from '@/test/fakeDioClient';
+import { installFakeDioClient, type PostData, serverReply } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 import { MineBinding } from '../bindings/MineBinding';
@@ -50,7 +50,7 @@ const paths = () => calls.map(([path]) => path);
 function envelope(reply: Reply): VelResponse {
   if (reply === 'drop') throw new Error('connection dropped');
   const [code, data] = 'code' in reply ? [reply.code, null] : [0, reply.data];
-  return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code, msg: code ? '不行' : '操作成功', data } });
+  return serverReply(data, code, code ? '不行' : '操作成功');
 }
 
 beforeEach(async () => {

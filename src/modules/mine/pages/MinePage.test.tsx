@@ -8,12 +8,11 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { VELToast } from '@/common/utils/VELToast';
 import { ServerList } from '@/model/mine/MineEntity';
 import { PopupInfoEntity } from '@/model/popup/PopupInfoEntity';
-import { VelResponse } from '@/network/core/VelResponse';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { PopupManager } from '@/service/PopupManager';
 import { VelDateUtil } from '@/utils/VelDateUtil';
 import { IndicatorItemEntity } from '@/widgets/personal/IndicatorItemEntity';
-import { installFakeDioClient } from '@/test/fakeDioClient';
+import { installFakeDioClient, serverReply } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 import { BusinessInfoCard } from '../components/mine/BusinessInfoCard';
@@ -50,7 +49,7 @@ beforeEach(() => {
   dio.post.mockImplementation(
     (path) =>
       new Promise((resolve) => {
-        if (answering) resolve(VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 0, msg: 'ok', data: answers[path] ?? null } }));
+        if (answering) resolve(serverReply(answers[path] ?? null, 0, 'ok'));
       }),
   );
 });

@@ -9,11 +9,10 @@ import { FakeAppStore } from '@/platform/store/fake';
 import { GetExtension } from '@/common/extension/GetExtension';
 import { VELToast } from '@/common/utils/VELToast';
 import { IAPApi } from '@/network/api/IAPApi';
-import { VelResponse } from '@/network/core/VelResponse';
 import { iapRecordsKey, IAPService } from '@/service/IAPService';
 import type { AlertDialogProps } from '@/widgets/dialogs/AlertDialog';
 import { RefreshStatus } from '@/widgets/load/RefreshController';
-import { installFakeDioClient } from '@/test/fakeDioClient';
+import { installFakeDioClient, serverReply } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 import { IAPRechargeController } from './IAPRechargeController';
@@ -56,8 +55,7 @@ function setUp({ prefs = {}, secrets = {} }: { prefs?: Record<string, unknown>; 
     const out = replies[path]();
     if (out instanceof Error) throw out;
     const refused = typeof out === 'object' && out !== null && 'refuse' in out;
-    const envelope = refused ? { code: 500, msg: (out as { refuse: string }).refuse, data: null } : { code: 0, msg: '操作成功', data: out };
-    return VelResponse.obtain({ status: 200, statusText: 'OK', data: envelope });
+    return refused ? serverReply(null, 500, (out as { refuse: string }).refuse) : serverReply(out);
   });
   Get.put(IAPApi, new IAPApi());
   for (const kind of ['showInfo', 'showError', 'showSuccess'] as const) {

@@ -3,11 +3,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Get, type GetPage } from '@/framework';
 import { renderGetApp, settle, textPage } from '@/framework/testing';
 import { appPlatform } from '@/platform/os';
-import { VelResponse } from '@/network/core/VelResponse';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { VelPages } from '@/routers/VelPages';
 import { IAPDetailController } from '@/modules/personal/controllers/IAPDetailController';
-import { installFakeDioClient } from '@/test/fakeDioClient';
+import { installFakeDioClient, serverReply } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 // The page table's own line for the ledger.
@@ -39,8 +38,7 @@ beforeEach(() => {
   const dio = installFakeDioClient();
   dio.post.mockImplementation(async () => {
     const reply = replies.shift() ?? [];
-    if (reply === 'fail') return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 500, msg: '服务繁忙', data: null } });
-    return VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 0, msg: '操作成功', data: reply } });
+    return reply === 'fail' ? serverReply(null, 500, '服务繁忙') : serverReply(reply);
   });
   jest.spyOn(AliyunLogService, 'addPageLog').mockImplementation(() => undefined);
 });

@@ -6,11 +6,10 @@ import { appPlatform } from '@/platform/os';
 import { appStore } from '@/platform/store';
 import { FakeAppStore } from '@/platform/store/fake';
 import { VELToast } from '@/common/utils/VELToast';
-import { VelResponse } from '@/network/core/VelResponse';
 import { AliyunLogService } from '@/service/AliyunLogService';
 import { VelPages } from '@/routers/VelPages';
 import { IAPRechargeController } from '@/modules/personal/controllers/IAPRechargeController';
-import { installFakeDioClient } from '@/test/fakeDioClient';
+import { installFakeDioClient, serverReply } from '@/test/fakeDioClient';
 import { installFakes } from '@/test/fakes';
 
 const PRODUCTS = '/app/iap/getProductList';
@@ -32,7 +31,6 @@ let replies: Record<string, unknown[]>;
 let heldBalances: ((data: unknown) => void)[];
 let holdBalance: boolean;
 
-const ok = (data: unknown) => VelResponse.obtain({ status: 200, statusText: 'OK', data: { code: 0, msg: '操作成功', data } });
 
 async function frames(ms = 50) {
   await act(async () => {
@@ -68,9 +66,9 @@ beforeEach(() => {
   installFakeDioClient().post.mockImplementation((path) => {
     calls.push(path);
     if (path === BALANCE && holdBalance) {
-      return new Promise((resolve, reject) => heldBalances.push((data) => (data instanceof Error ? reject(data) : resolve(ok(data)))));
+      return new Promise((resolve, reject) => heldBalances.push((data) => (data instanceof Error ? reject(data) : resolve(serverReply(data)))));
     }
-    return Promise.resolve(ok(replies[path]?.shift() ?? { orderId: '' }));
+    return Promise.resolve(serverReply(replies[path]?.shift() ?? { orderId: '' }));
   });
   jest.spyOn(AliyunLogService, 'addPageLog').mockImplementation(() => undefined);
   jest.spyOn(VELToast, 'showInfo').mockImplementation(() => undefined);
